@@ -1,0 +1,6 @@
+import { createApp } from 'vue';
+import { createPageRouter } from '@/runtime';
+import App from './App.vue';
+
+const router = createPageRouter(import.meta.glob('./screens/*.vue'), 'decorationPopups');
+createApp(App).use(router).mount('#app');

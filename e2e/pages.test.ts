@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { resolve } from 'node:path';
+import { ROOT } from '../tools/vite.ts';
+import { launchBrowser } from './support/browser.ts';
+import { serveStatic, type StaticServer } from '../host/server/staticServer.ts';
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  server = await serveStatic(resolve(ROOT, 'dist'));
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('each page build opens from a static server', () => {
+  it.each([
+    ['setting', '', 'home'],
+    ['setting', '#/nowhere', 'home'],
+    ['dedoru', '', 'cloudStoragePurchase'],
+    ['top_up', '#/home', 'home'],
+    ['manuals', '#/nowhere', 'bluePrepare'],
+    ['popover', '', 'decorationPopups'],
+  ])('%s%s shows %s', async (app, hash, route) => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}/${app}/index.html${hash}`);
+    await expect.poll(() => page.locator('.placeholder').textContent()).toBe(`${app}: ${route}`);
+    expect(new URL(page.url()).hash).toBe(`#/${route}`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,114 @@
+import { BinaryReader, BinaryWriter } from '@bufbuild/protobuf/wire';
+import type { FieldInfo, MessageClass } from './fields.ts';
+import { readMessage, toObjectForm, writeMessage } from './codec.ts';
+
+/**
+ * Base of every generated message class. Values live in `values_` by field number; the generated
+ * accessors are typed one-liners over the helpers below, and the codec is driven by `fields_`.
+ */
+export abstract class Message {
+  /** Declared fields, in declaration order; set by each generated class. */
+  static readonly fields_: readonly FieldInfo[] = [];
+
+  /** @internal field values by number; unset fields are absent. */
+  readonly values_: Record<number, unknown> = {};
+  /** @internal the member number set in each oneof, 0 when none. */
+  readonly cases_: number[] = [];
+
+  static deserializeBinary<T extends Message>(this: new () => T, bytes: Uint8Array): T {
+    return readMessage(new this(), new BinaryReader(bytes));
+  }
+
+  static deserializeBinaryFromReader<T extends Message>(msg: T, reader: BinaryReader): T {
+    return readMessage(msg, reader);
+  }
+
+  static serializeBinaryToWriter(msg: Message, writer: BinaryWriter): void {
+    writeMessage(msg, writer);
+  }
+
+  /** The object form of `msg`; the flag is accepted for the contract's sake and ignored. */
+  static toObject<T extends Message>(_includeInstance: boolean | undefined, msg: T): ReturnType<T['toObject']> {
+    return msg.toObject() as ReturnType<T['toObject']>;
+  }
+
+  serializeBinary(): Uint8Array {
+    const writer = new BinaryWriter();
+    writeMessage(this, writer);
+    return writer.finish();
+  }
+
+  toObject(_includeInstance?: boolean): object {
+    return toObjectForm(this);
+  }
+
+  protected get_<T>(no: number, fallback: T): T {
+    return (this.values_[no] as T | undefined) ?? fallback;
+  }
+
+  protected set_(no: number, value: unknown): this {
+    this.values_[no] = value;
+    return this;
+  }
+
+  protected clear_(no: number): this {
+    delete this.values_[no];
+    return this;
+  }
+
+  protected has_(no: number): boolean {
+    return this.values_[no] !== undefined;
+  }
+
+  protected list_<T>(no: number): T[] {
+    return ((this.values_[no] as T[] | undefined) ??= []);
+  }
+
+  protected add_<T>(no: number, value: T, index?: number): this {
+    const list = this.list_<T>(no);
+    if (index === undefined) list.push(value);
+    else list.splice(index, 0, value);
+    return this;
+  }
+
+  protected map_<K, V>(no: number, noLazyCreate?: boolean): Map<K, V> | undefined {
+    const map = this.values_[no] as Map<K, V> | undefined;
+    if (map || noLazyCreate) return map;
+    return (this.values_[no] = new Map<K, V>());
+  }
+
+  protected case_(group: number): number {
+    return this.cases_[group] ?? 0;
+  }
+
+  protected oneofGet_<T>(no: number, group: number, fallback: T): T {
+    return this.case_(group) === no ? (this.values_[no] as T) : fallback;
+  }
+
+  /** Sets one member of a oneof and clears the others; `undefined` clears the member. */
+  protected oneofSet_(no: number, group: number, value: unknown): this {
+    if (value === undefined) return this.oneofClear_(no, group);
+    const current = this.case_(group);
+    if (current !== 0) delete this.values_[current];
+    this.cases_[group] = no;
+    this.values_[no] = value;
+    return this;
+  }
+
+  protected oneofClear_(no: number, group: number): this {
+    if (this.case_(group) === no) {
+      delete this.values_[no];
+      this.cases_[group] = 0;
+    }
+    return this;
+  }
+
+  protected oneofHas_(no: number, group: number): boolean {
+    return this.case_(group) === no;
+  }
+
+  /** @internal the codec reaches the class data through the instance. */
+  get class_(): MessageClass {
+    return this.constructor as unknown as MessageClass;
+  }
+}

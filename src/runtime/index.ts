@@ -1,0 +1,1 @@
+export { createPageRouter, routeName, type ScreenFiles } from './router.ts';

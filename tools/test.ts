@@ -1,0 +1,43 @@
+/**
+ * The whole test run: generate the message classes, type check, lint, build the pages, then the unit
+ * and browser tests. Ends with a plain "N passed, N failed" line for the tests.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+
+const RESULTS = '.vitest-results.json';
+
+function run(what: string, cmd: string, args: string[]): boolean {
+  console.log(`\n== ${what}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  return r.status === 0;
+}
+
+const steps: [string, string, string[]][] = [
+  ['generate message classes', 'npm', ['run', '--silent', 'gen']],
+  ['type check', 'npx', ['vue-tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
+  ['build the pages', 'npx', ['tsx', 'tools/build.ts']],
+];
+for (const [what, cmd, args] of steps) {
+  if (!run(what, cmd, args)) {
+    console.log(`\n${what} failed`);
+    process.exit(1);
+  }
+}
+
+rmSync(RESULTS, { force: true });
+const ok = run('unit and browser tests', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}`, ...process.argv.slice(2),
+]);
+let passed = 0;
+let failed = 0;
+try {
+  const r = JSON.parse(readFileSync(RESULTS, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+  passed = r.numPassedTests;
+  failed = r.numFailedTests;
+} catch {
+  failed = Math.max(failed, 1);
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

@@ -1,0 +1,25 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
+import type { InlineConfig } from 'vite';
+import type { AppName } from './apps.ts';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Vite settings of one page application: its own root, relative asset paths, its own output folder. */
+export function pageConfig(app: AppName): InlineConfig {
+  return {
+    configFile: false,
+    root: resolve(ROOT, 'apps', app),
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias: { '@': resolve(ROOT, 'src') } },
+    build: {
+      outDir: resolve(ROOT, 'dist', app),
+      emptyOutDir: true,
+      target: 'es2020',
+    },
+  };
+}
