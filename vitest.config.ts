@@ -11,7 +11,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['{src,apps,host,tools}/**/*.test.ts'], environment: 'happy-dom' },
+        test: { name: 'unit', include: ['{src,apps,host,tools,proto}/**/*.test.ts'], environment: 'happy-dom' },
       },
       {
         extends: true,
