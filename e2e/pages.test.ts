@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { resolve } from 'node:path';
-import { ROOT } from '../tools/vite.ts';
+import { PAGES_OUT } from '../tools/vite.ts';
 import { launchBrowser } from './support/browser.ts';
 import { serveStatic, type StaticServer } from '../host/server/staticServer.ts';
 
@@ -9,7 +8,7 @@ let browser: Browser;
 let server: StaticServer;
 
 beforeAll(async () => {
-  server = await serveStatic(resolve(ROOT, 'dist'));
+  server = await serveStatic(PAGES_OUT);
   browser = await launchBrowser();
 });
 afterAll(async () => {

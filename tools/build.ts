@@ -6,5 +6,5 @@ const wanted = process.argv.slice(2) as AppName[];
 for (const app of wanted.length ? wanted : APPS) {
   if (!APPS.includes(app)) throw new Error(`unknown page application: ${app}`);
   await build(pageConfig(app));
-  console.log(`built dist/${app}/`);
+  console.log(`built ${app}`);
 }

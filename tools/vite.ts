@@ -6,6 +6,9 @@ import type { AppName } from './apps.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
+/** Where the page builds go: `dist/`, or `PAGES_OUT` so that two builds can run side by side. */
+export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
+
 /** Vite settings of one page application: its own root, relative asset paths, its own output folder. */
 export function pageConfig(app: AppName): InlineConfig {
   return {
@@ -13,11 +16,12 @@ export function pageConfig(app: AppName): InlineConfig {
     root: resolve(ROOT, 'apps', app),
     base: './',
     publicDir: false,
+    cacheDir: resolve(PAGES_OUT, '.vite', app),
     logLevel: 'warn',
     plugins: [vue()],
     resolve: { alias: { '@': resolve(ROOT, 'src') } },
     build: {
-      outDir: resolve(ROOT, 'dist', app),
+      outDir: resolve(PAGES_OUT, app),
       emptyOutDir: true,
       target: 'es2020',
     },

@@ -1,8 +1,7 @@
-import { resolve } from 'node:path';
 import { APPS } from '../../tools/apps.ts';
-import { ROOT } from '../../tools/vite.ts';
+import { PAGES_OUT } from '../../tools/vite.ts';
 import { serveStatic } from './staticServer.ts';
 
-const server = await serveStatic(resolve(ROOT, 'dist'), Number(process.env.PORT ?? 0));
+const server = await serveStatic(PAGES_OUT, Number(process.env.PORT ?? 0));
 console.log(`Pages served at ${server.url}/`);
 for (const app of APPS) console.log(`  ${server.url}/${app}/index.html`);
