@@ -74,31 +74,37 @@ export function writeMessage(msg: Message, w: BinaryWriter): void {
 
 // ---- reading: by field number; unknown fields dropped; a repeated message replaces, never merges
 
-function expectWireType(f: FieldInfo, got: WireType, want: WireType): void {
-  if (got !== want) throw new Error(`field ${f.no} (${f.key}): wire type ${got}, expected ${want}`);
+/** The wire type a value of the field comes as. */
+function valueWireType(f: FieldInfo): WireType {
+  return f.kind === 'message' ? WireType.LengthDelimited : wireTypeOf(f.kind);
 }
 
-function readValue(r: BinaryReader, f: FieldInfo, wt: WireType): unknown {
+/**
+ * Whether a field may come with this wire type. One that comes otherwise (another copy of the
+ * schema gave the number another kind) is skipped like an unknown field, as protobuf parsers do.
+ */
+function accepts(f: FieldInfo, wt: WireType): boolean {
+  if (f.shape === 'map') return wt === WireType.LengthDelimited;
+  if (f.shape === 'repeated' && f.kind !== 'message' && isPackable(f.kind) && wt === WireType.LengthDelimited) return true;
+  return wt === valueWireType(f);
+}
+
+function readValue(r: BinaryReader, f: FieldInfo): unknown {
   if (f.kind === 'message') {
-    expectWireType(f, wt, WireType.LengthDelimited);
     const Cls = messageClass(f);
     return readMessage(new Cls() as Message, new BinaryReader(r.bytes()));
   }
-  expectWireType(f, wt, wireTypeOf(f.kind));
   return readScalar(r, f.kind);
 }
 
-function readMapEntry(r: BinaryReader, f: FieldInfo, wt: WireType): [unknown, unknown] {
-  expectWireType(f, wt, WireType.LengthDelimited);
+function readMapEntry(r: BinaryReader, f: FieldInfo): [unknown, unknown] {
   const entry = new BinaryReader(r.bytes());
   let key: unknown = defaultOf(f.mapKey!);
   let value: unknown;
   while (entry.pos < entry.len) {
     const [no, t] = entry.tag();
-    if (no === 1) {
-      expectWireType(f, t, wireTypeOf(f.mapKey!));
-      key = readScalar(entry, f.mapKey!);
-    } else if (no === 2) value = readValue(entry, f, t);
+    if (no === 1 && t === wireTypeOf(f.mapKey!)) key = readScalar(entry, f.mapKey!);
+    else if (no === 2 && t === valueWireType(f)) value = readValue(entry, f);
     else entry.skip(t, no);
   }
   if (value === undefined) {
@@ -113,7 +119,7 @@ function readRepeated(r: BinaryReader, f: FieldInfo, wt: WireType, list: unknown
     while (packed.pos < packed.len) list.push(readScalar(packed, f.kind));
     return;
   }
-  list.push(readValue(r, f, wt));
+  list.push(readValue(r, f));
 }
 
 export function readMessage<T extends Message>(msg: T, r: BinaryReader): T {
@@ -123,16 +129,16 @@ export function readMessage<T extends Message>(msg: T, r: BinaryReader): T {
     const [no, wt] = r.tag();
     if (wt === WireType.EndGroup) break;
     const f = fields.get(no);
-    if (!f) {
+    if (!f || !accepts(f, wt)) {
       r.skip(wt, no);
       continue;
     }
     switch (f.shape) {
       case 'singular':
-        values[no] = readValue(r, f, wt);
+        values[no] = readValue(r, f);
         break;
       case 'oneof': {
-        const value = readValue(r, f, wt);
+        const value = readValue(r, f);
         const current = cases[f.oneof!] ?? 0;
         if (current !== 0) delete values[current];
         cases[f.oneof!] = no;
@@ -143,7 +149,7 @@ export function readMessage<T extends Message>(msg: T, r: BinaryReader): T {
         readRepeated(r, f, wt, ((values[no] as unknown[] | undefined) ??= []));
         break;
       case 'map': {
-        const [k, v] = readMapEntry(r, f, wt);
+        const [k, v] = readMapEntry(r, f);
         ((values[no] as Map<unknown, unknown> | undefined) ??= new Map()).set(k, v);
         break;
       }

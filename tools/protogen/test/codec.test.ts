@@ -82,6 +82,13 @@ describe('reading', () => {
     expect(hex(s.serializeBinary())).toBe('1A 01 61 08 01 28 09');
   });
 
+  it('a declared field that comes with another wire type is skipped like an unknown one', () => {
+    // field 3 is a string here; another copy of the schema wrote it as a varint
+    const s = Scalars.deserializeBinary(fromHex('18 07 28 01'));
+    expect([s.getName(), s.getCount()]).toEqual(['', 1]);
+    expect(Lists.deserializeBinary(fromHex('2A 01 61 28 05 0D 01 00 00 00')).getNamesList()).toEqual(['a']);
+  });
+
   it('an end-group marker ends the message', () => {
     expect(Scalars.deserializeBinary(fromHex('28 01 0C 28 02')).getCount()).toBe(1);
   });
@@ -111,7 +118,6 @@ describe('reading', () => {
     ['truncated varint', '28 FF', Scalars],
     ['field number 0', '00 01', Scalars],
     ['wire type 7', '0F', Scalars],
-    ['a declared field with the wrong wire type', '18 01', Scalars],
     ['a nested message that does not decode', '52 02 1A 05', Envelope],
   ])('%s makes deserializeBinary throw', (_, wire, cls) => {
     expect(() => cls.deserializeBinary(fromHex(wire))).toThrow();
