@@ -11,7 +11,13 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['{src,apps,host,tools,proto}/**/*.test.ts'], environment: 'happy-dom' },
+        test: {
+          name: 'unit',
+          include: ['{src,apps,host,tools,proto}/**/*.test.ts'],
+          environment: 'happy-dom',
+          // the kit's style imports are CSS, which only the bundler can take
+          server: { deps: { inline: ['vant'] } },
+        },
       },
       {
         extends: true,

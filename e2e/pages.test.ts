@@ -25,13 +25,27 @@ describe('each page build opens from a static server', () => {
     ['manuals', '#/nowhere', 'bluePrepare'],
     ['popover', '', 'decorationPopups'],
   ])('%s%s shows %s', async (app, hash, route) => {
-    const page = await browser.newPage();
+    const context = await browser.newContext();
+    // the host sets the page context before the page's scripts run; this one names no screen
+    await context.addInitScript(() => {
+      Object.assign(window, {
+        pageInfo: { appInfo: {}, pageInfo: { language: 'en' }, other: { deviceid: 1 }, openInfo: {} },
+        prompt: () => null,
+      });
+    });
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${server.url}/${app}/index.html${hash}`);
     await expect.poll(() => page.locator('.placeholder').textContent()).toBe(`${app}: ${route}`);
     expect(new URL(page.url()).hash).toBe(`#/${route}`);
     expect(errors).toEqual([]);
-    await page.close();
+    await context.close();
+  });
+
+  it.each(['setting', 'dedoru', 'top_up', 'manuals', 'popover'])('%s ships static/config', async (app) => {
+    const response = await fetch(`${server.url}/${app}/static/config`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('var operatorMap = {');
   });
 });

@@ -26,18 +26,25 @@ for (const [what, cmd, args] of steps) {
   }
 }
 
-rmSync(RESULTS, { force: true });
-const ok = run('unit and browser tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}`, ...process.argv.slice(2),
-]);
+// Unit tests first, then the browser tests on their own, so that page timings are not squeezed by
+// the unit workers running beside them.
 let passed = 0;
 let failed = 0;
-try {
-  const r = JSON.parse(readFileSync(RESULTS, 'utf8')) as { numPassedTests: number; numFailedTests: number };
-  passed = r.numPassedTests;
-  failed = r.numFailedTests;
-} catch {
-  failed = Math.max(failed, 1);
+let ok = true;
+for (const project of ['unit', 'browser']) {
+  rmSync(RESULTS, { force: true });
+  ok = run(`${project} tests`, 'npx', [
+    'vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}`,
+    ...process.argv.slice(2),
+  ]) && ok;
+  try {
+    const r = JSON.parse(readFileSync(RESULTS, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+    passed += r.numPassedTests;
+    failed += r.numFailedTests;
+  } catch {
+    failed += 1;
+  }
 }
+rmSync(RESULTS, { force: true });
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);

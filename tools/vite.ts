@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import type { InlineConfig } from 'vite';
 import type { AppName } from './apps.ts';
+import { shippedConfig } from './configFile.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -18,12 +19,24 @@ export function pageConfig(app: AppName): InlineConfig {
     publicDir: false,
     cacheDir: resolve(PAGES_OUT, '.vite', app),
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [vue(), shippedConfig()],
     resolve: { alias: { '@': resolve(ROOT, 'src') } },
     build: {
       outDir: resolve(PAGES_OUT, app),
       emptyOutDir: true,
       target: 'es2020',
+      rolldownOptions: {
+        output: {
+          // the kit and the other packages in a script of their own, loaded before the page's;
+          // the debugging console stays in its chunk, fetched only when turned on
+          codeSplitting: { groups: [{ name: 'vendor', test: /node_modules[\\/](?!eruda[\\/])/ }] },
+        },
+        onLog(level, log, handler) {
+          // the debugging console evaluates what is typed into it, by design
+          if (log.code === 'EVAL' && log.id?.includes('/node_modules/eruda/')) return;
+          handler(level, log);
+        },
+      },
     },
   };
 }

@@ -1,6 +1,6 @@
-import { createApp } from 'vue';
-import { createPageRouter } from '@/runtime';
+import { startPage } from '@/runtime/startup.ts';
 import App from './App.vue';
+import { profile } from './profile.ts';
+import { dedoruAppTexts } from './texts/index.ts';
 
-const router = createPageRouter(import.meta.glob('./screens/*.vue'), 'cloudStoragePurchase');
-createApp(App).use(router).mount('#app');
+startPage(profile, { root: App, screens: import.meta.glob('./screens/*.vue'), texts: dedoruAppTexts });

@@ -1,6 +1,5 @@
-import { createApp } from 'vue';
-import { createPageRouter } from '@/runtime';
+import { startPage } from '@/runtime/startup.ts';
 import App from './App.vue';
+import { profile } from './profile.ts';
 
-const router = createPageRouter(import.meta.glob('./screens/*.vue'), 'bluePrepare');
-createApp(App).use(router).mount('#app');
+startPage(profile, { root: App, screens: import.meta.glob('./screens/*.vue') });

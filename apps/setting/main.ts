@@ -1,6 +1,7 @@
-import { createApp } from 'vue';
-import { createPageRouter } from '@/runtime';
+import { startPage } from '@/runtime/startup.ts';
 import App from './App.vue';
+import { profile } from './profile.ts';
+import { settingAppTexts } from './texts/index.ts';
+import { widgets } from './widgets/index.ts';
 
-const router = createPageRouter(import.meta.glob('./screens/*.vue'), 'home');
-createApp(App).use(router).mount('#app');
+startPage(profile, { root: App, screens: import.meta.glob('./screens/*.vue'), texts: settingAppTexts, widgets });

@@ -1,7 +1,34 @@
-import { APPS } from '../../tools/apps.ts';
+/**
+ * The stand-in host for a person: `npm start` sets up what is missing (message classes, page builds
+ * older than their sources) and serves the shell and the five applications on 127.0.0.1;
+ * `npm start -- --built` serves the pages as they are built.
+ */
+import { spawnSync } from 'node:child_process';
 import { PAGES_OUT } from '../../tools/vite.ts';
-import { serveStatic } from './staticServer.ts';
+import { missingBuilds, staleBuilds } from './freshness.ts';
+import { buildShell } from './shellBuild.ts';
+import { serveStandIn } from './standInServer.ts';
 
-const server = await serveStatic(PAGES_OUT, Number(process.env.PORT ?? 0));
-console.log(`Pages served at ${server.url}/`);
-for (const app of APPS) console.log(`  ${server.url}/${app}/index.html`);
+function run(cmd: string, args: string[]): void {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`${cmd} ${args.join(' ')} failed`);
+    process.exit(1);
+  }
+}
+
+const builtOnly = process.argv.includes('--built');
+if (builtOnly) {
+  const missing = missingBuilds(PAGES_OUT);
+  if (missing.length) console.warn(`not built in ${PAGES_OUT}: ${missing.join(', ')} (run npm start without --built)`);
+} else {
+  run('npm', ['run', '--silent', 'gen']);
+  const stale = staleBuilds(PAGES_OUT);
+  if (stale.length) run('npx', ['tsx', 'tools/build.ts', ...stale]);
+}
+
+const shell = await buildShell();
+const port = Number(process.env.PORT ?? 0);
+const server = await serveStandIn({ pages: PAGES_OUT, shell, port: Number.isSafeInteger(port) ? port : 0 });
+console.log(`Stand-in host at ${server.url}/`);
+

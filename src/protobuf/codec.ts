@@ -3,15 +3,17 @@ import { defaultOf, type FieldInfo, type MessageClass } from './fields.ts';
 import { bytesAsB64, isDefault, isPackable, readScalar, wireTypeOf, writeScalar, type Bytes } from './scalars.ts';
 import type { Message } from './message.ts';
 
-const byNumber = new WeakMap<MessageClass, Map<number, FieldInfo>>();
+// Indexed by field number: an array lookup is cheaper than a Map's on every field read.
+const byNumber = new WeakMap<MessageClass, (FieldInfo | undefined)[]>();
 
-function fieldsByNumber(cls: MessageClass): Map<number, FieldInfo> {
-  let map = byNumber.get(cls);
-  if (!map) {
-    map = new Map(cls.fields_.map((f) => [f.no, f]));
-    byNumber.set(cls, map);
+function fieldsByNumber(cls: MessageClass): (FieldInfo | undefined)[] {
+  let table = byNumber.get(cls);
+  if (!table) {
+    table = [];
+    for (const f of cls.fields_) table[f.no] = f;
+    byNumber.set(cls, table);
   }
-  return map;
+  return table;
 }
 
 function messageClass(f: FieldInfo): MessageClass {
@@ -89,24 +91,44 @@ function accepts(f: FieldInfo, wt: WireType): boolean {
   return wt === valueWireType(f);
 }
 
+// A nested record is read in place up to its end, not through a reader of its own: a reader (and its
+// DataView) per record was a large share of the time spent decoding a long list.
+
+/** Reads a length prefix and gives the end of the record it announces. */
+function recordEnd(r: BinaryReader): number {
+  const end = r.uint32() + r.pos;
+  if (end > r.len) throw new RangeError('premature EOF');
+  return end;
+}
+
+/** Leaves the reader at the record's end; a field that ran past it makes the input malformed. */
+function closeRecord(r: BinaryReader, end: number): void {
+  if (r.pos > end) throw new RangeError('field overruns its enclosing record');
+  r.pos = end;
+}
+
 function readValue(r: BinaryReader, f: FieldInfo): unknown {
   if (f.kind === 'message') {
     const Cls = messageClass(f);
-    return readMessage(new Cls() as Message, new BinaryReader(r.bytes()));
+    const end = recordEnd(r);
+    const msg = readFields(new Cls() as Message, r, end);
+    closeRecord(r, end);
+    return msg;
   }
   return readScalar(r, f.kind);
 }
 
 function readMapEntry(r: BinaryReader, f: FieldInfo): [unknown, unknown] {
-  const entry = new BinaryReader(r.bytes());
+  const end = recordEnd(r);
   let key: unknown = defaultOf(f.mapKey!);
   let value: unknown;
-  while (entry.pos < entry.len) {
-    const [no, t] = entry.tag();
-    if (no === 1 && t === wireTypeOf(f.mapKey!)) key = readScalar(entry, f.mapKey!);
-    else if (no === 2 && t === valueWireType(f)) value = readValue(entry, f);
-    else entry.skip(t, no);
+  while (r.pos < end) {
+    const [no, t] = r.tag();
+    if (no === 1 && t === wireTypeOf(f.mapKey!)) key = readScalar(r, f.mapKey!);
+    else if (no === 2 && t === valueWireType(f)) value = readValue(r, f);
+    else r.skip(t, no);
   }
+  closeRecord(r, end);
   if (value === undefined) {
     value = f.kind === 'message' ? new (messageClass(f))() : f.kind === 'bytes' ? new Uint8Array() : defaultOf(f.kind);
   }
@@ -115,20 +137,26 @@ function readMapEntry(r: BinaryReader, f: FieldInfo): [unknown, unknown] {
 
 function readRepeated(r: BinaryReader, f: FieldInfo, wt: WireType, list: unknown[]): void {
   if (f.kind !== 'message' && isPackable(f.kind) && wt === WireType.LengthDelimited) {
-    const packed = new BinaryReader(r.bytes());
-    while (packed.pos < packed.len) list.push(readScalar(packed, f.kind));
+    const end = recordEnd(r);
+    while (r.pos < end) list.push(readScalar(r, f.kind));
+    closeRecord(r, end);
     return;
   }
   list.push(readValue(r, f));
 }
 
 export function readMessage<T extends Message>(msg: T, r: BinaryReader): T {
+  return readFields(msg, r, r.len);
+}
+
+/** Reads fields into `msg` until `end` or an end-group marker. */
+function readFields<T extends Message>(msg: T, r: BinaryReader, end: number): T {
   const fields = fieldsByNumber(msg.class_);
   const { values_: values, cases_: cases } = msg;
-  while (r.pos < r.len) {
+  while (r.pos < end) {
     const [no, wt] = r.tag();
     if (wt === WireType.EndGroup) break;
-    const f = fields.get(no);
+    const f = fields[no];
     if (!f || !accepts(f, wt)) {
       r.skip(wt, no);
       continue;

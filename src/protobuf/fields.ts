@@ -31,16 +31,26 @@ export interface FieldInfo {
 
 type MessageRef = () => MessageClass;
 
+/**
+ * Every field record gets the same properties in the same order: records of several shapes made the
+ * codec's reads of `shape` and `kind` megamorphic, which cost a third of the decoding time.
+ */
+function info(
+  no: number, key: string, shape: FieldShape, kind: ScalarKind | 'message', type?: MessageRef, mapKey?: ScalarKind, oneof?: number,
+): FieldInfo {
+  return { no, key, shape, kind, type, mapKey, oneof };
+}
+
 /** Builders of `FieldInfo`, kept short because generated code calls them once per field. */
 export const field = {
-  scalar: (no: number, key: string, kind: ScalarKind): FieldInfo => ({ no, key, shape: 'singular', kind }),
-  message: (no: number, key: string, type: MessageRef): FieldInfo => ({ no, key, shape: 'singular', kind: 'message', type }),
-  repeated: (no: number, key: string, kind: ScalarKind): FieldInfo => ({ no, key, shape: 'repeated', kind }),
-  repeatedMessage: (no: number, key: string, type: MessageRef): FieldInfo => ({ no, key, shape: 'repeated', kind: 'message', type }),
-  map: (no: number, key: string, mapKey: ScalarKind, kind: ScalarKind): FieldInfo => ({ no, key, shape: 'map', kind, mapKey }),
-  mapMessage: (no: number, key: string, mapKey: ScalarKind, type: MessageRef): FieldInfo => ({ no, key, shape: 'map', kind: 'message', mapKey, type }),
-  oneof: (no: number, key: string, oneof: number, kind: ScalarKind): FieldInfo => ({ no, key, shape: 'oneof', kind, oneof }),
-  oneofMessage: (no: number, key: string, oneof: number, type: MessageRef): FieldInfo => ({ no, key, shape: 'oneof', kind: 'message', oneof, type }),
+  scalar: (no: number, key: string, kind: ScalarKind): FieldInfo => info(no, key, 'singular', kind),
+  message: (no: number, key: string, type: MessageRef): FieldInfo => info(no, key, 'singular', 'message', type),
+  repeated: (no: number, key: string, kind: ScalarKind): FieldInfo => info(no, key, 'repeated', kind),
+  repeatedMessage: (no: number, key: string, type: MessageRef): FieldInfo => info(no, key, 'repeated', 'message', type),
+  map: (no: number, key: string, mapKey: ScalarKind, kind: ScalarKind): FieldInfo => info(no, key, 'map', kind, undefined, mapKey),
+  mapMessage: (no: number, key: string, mapKey: ScalarKind, type: MessageRef): FieldInfo => info(no, key, 'map', 'message', type, mapKey),
+  oneof: (no: number, key: string, oneof: number, kind: ScalarKind): FieldInfo => info(no, key, 'oneof', kind, undefined, undefined, oneof),
+  oneofMessage: (no: number, key: string, oneof: number, type: MessageRef): FieldInfo => info(no, key, 'oneof', 'message', type, undefined, oneof),
 };
 
 /** The value an unset field of this kind reads as. */

@@ -2,6 +2,12 @@ import { BinaryReader, BinaryWriter } from '@bufbuild/protobuf/wire';
 import type { FieldInfo, MessageClass } from './fields.ts';
 import { readMessage, toObjectForm, writeMessage } from './codec.ts';
 
+// One writer serves every serializeBinary, its buffer kept between calls: growing a fresh buffer from
+// nothing for each message was a third of the time spent encoding a small reply. A failed write resets
+// it, and a buffer grown past KEPT_WRITER_BYTES is let go rather than held for good.
+const KEPT_WRITER_BYTES = 64 * 1024;
+const shared = { writer: new BinaryWriter() };
+
 /**
  * Base of every generated message class. Values live in `values_` by field number; the generated
  * accessors are typed one-liners over the helpers below, and the codec is driven by `fields_`.
@@ -10,10 +16,16 @@ export abstract class Message {
   /** Declared fields, in declaration order; set by each generated class. */
   static readonly fields_: readonly FieldInfo[] = [];
 
-  /** @internal field values by number; unset fields are absent. */
-  readonly values_: Record<number, unknown> = {};
+  // Each generated class assigns these two in a constructor of its own. Added from this shared class
+  // (as field initializers or in its constructor) they cost V8 a slow megamorphic property addition
+  // per message, which made decoding a long list several times slower.
+  /**
+   * @internal field values by number; unset fields are holes. An array rather than an object:
+   * V8 fills integer keys of a plain object several times slower.
+   */
+  declare values_: unknown[];
   /** @internal the member number set in each oneof, 0 when none. */
-  readonly cases_: number[] = [];
+  declare cases_: number[];
 
   static deserializeBinary<T extends Message>(this: new () => T, bytes: Uint8Array): T {
     return readMessage(new this(), new BinaryReader(bytes));
@@ -33,9 +45,16 @@ export abstract class Message {
   }
 
   serializeBinary(): Uint8Array {
-    const writer = new BinaryWriter();
-    writeMessage(this, writer);
-    return writer.finish();
+    const writer = shared.writer;
+    try {
+      writeMessage(this, writer);
+    } catch (e) {
+      writer.finish();
+      throw e;
+    }
+    const bytes = writer.finish();
+    if (bytes.length > KEPT_WRITER_BYTES) shared.writer = new BinaryWriter();
+    return bytes;
   }
 
   toObject(_includeInstance?: boolean): object {

@@ -61,15 +61,41 @@ export function readScalar(r: BinaryReader, kind: ScalarKind): number | boolean 
     case 'sint32': return r.sint32();
     case 'fixed32': return r.fixed32();
     case 'sfixed32': return r.sfixed32();
-    case 'int64': return Number(r.int64());
-    case 'uint64': return Number(r.uint64());
-    case 'sint64': return Number(r.sint64());
+    case 'int64': case 'uint64': case 'sint64': return varint64Number(r, kind);
     case 'fixed64': return Number(r.fixed64());
     case 'sfixed64': return Number(r.sfixed64());
     case 'bool': return r.bool();
     case 'string': return r.string();
     case 'bytes': return r.bytes().slice();
   }
+}
+
+/** The wire reader's own step for 64-bit varints, which leaves the value as two 32-bit halves. */
+interface Varint64Halves {
+  varint64(): void;
+  varint64Lo: number;
+  varint64Hi: number;
+}
+
+// Reading the halves skips the bigint the reader's int64/uint64/sint64 build first, a tenth of the
+// time spent decoding a device list. The step is internal to the (pinned) wire library, so it is
+// looked for once and the public reads stand in when it is missing.
+const HAS_HALVES = typeof (new BinaryReader(new Uint8Array()) as unknown as Partial<Varint64Halves>).varint64 === 'function';
+
+/** A 64-bit varint as a number: exact up to 2^53, rounded beyond exactly as Number(bigint) rounds. */
+function varint64Number(r: BinaryReader, kind: 'int64' | 'uint64' | 'sint64'): number {
+  if (!HAS_HALVES) return Number(kind === 'uint64' ? r.uint64() : kind === 'sint64' ? r.sint64() : r.int64());
+  const halves = r as unknown as Varint64Halves;
+  halves.varint64();
+  let lo = halves.varint64Lo;
+  let hi = halves.varint64Hi;
+  if (kind === 'uint64') return (hi >>> 0) * 0x1_0000_0000 + (lo >>> 0);
+  if (kind === 'sint64') {
+    const sign = -(lo & 1);
+    lo = ((lo >>> 1) | ((hi & 1) << 31)) ^ sign;
+    hi = (hi >>> 1) ^ sign;
+  }
+  return (hi | 0) * 0x1_0000_0000 + (lo >>> 0);
 }
 
 export function isDefault(kind: ScalarKind, value: unknown): boolean {

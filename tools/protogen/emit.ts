@@ -221,6 +221,8 @@ export class UnitEmitter {
       const groups = oneofs.map((o) => `[${o.fieldsArray.map((f) => f.id).join(', ')}]`);
       this.out(indent, `  static readonly oneofGroups_: readonly (readonly number[])[] = [${groups.join(', ')}];`);
     }
+    // The instance state is created here, one assignment site per class; see Message.values_.
+    this.out(indent, '  constructor() { super(); this.values_ = []; this.cases_ = []; }');
     for (const m of members) this.out(indent, `  ${m}`);
     this.out(indent, `  override toObject(includeInstance?: boolean): ${cls}.AsObject { return super.toObject(includeInstance) as ${cls}.AsObject; }`);
     this.out(indent, '}');

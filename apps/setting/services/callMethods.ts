@@ -1,0 +1,15 @@
+/** The device settings' own table of call method numbers: the service's numbers under their names. */
+export const CALL_METHOD = {
+  CALL_METHOD_UNSPECIFIED: 0,
+  CALL_METHOD_ORDER_INFO: 1,
+  CALL_METHOD_ORDER_PART_REFUND: 2,
+  CALL_METHOD_ORDER_PAYMENT_PREPARE: 3,
+  CALL_METHOD_COMMON_SERVER_STATE: 4,
+  CALL_METHOD_DEV_CHECK_UPDATE: 5,
+  CALL_METHOD_MODIFY_DEVICE_REMARK: 6,
+  CALL_METHOD_GUEST_UNBIND: 7,
+  CALL_METHOD_MASTER_UNBIND: 8,
+  CALL_METHOD_DEV_TYPE_CONFIG: 15,
+} as const;
+
+export type CallMethod = (typeof CALL_METHOD)[keyof typeof CALL_METHOD];

@@ -1,0 +1,160 @@
+/**
+ * Browser tests against the stand-in host: serve the shell and the built pages, open an
+ * application in the shell with a given context and scripts, read the bridge log, deliver host
+ * events, and drive time with Playwright's clock.
+ */
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { OpenOptions } from '../../host/core/host.ts';
+import type { LogEntry } from '../../host/core/log.ts';
+import type { Capabilities, HostSettings } from '../../host/core/settings.ts';
+import type { HostWindow } from '../../host/core/windows.ts';
+import { buildShell } from '../../host/server/shellBuild.ts';
+import { serveStandIn } from '../../host/server/standInServer.ts';
+import type { StaticServer } from '../../host/server/staticServer.ts';
+import type { StandInApi } from '../../host/shell/api.ts';
+import { PAGES_OUT } from '../../tools/vite.ts';
+
+export type { LogEntry };
+
+/** The shell and the page builds in `pages` (the tests' build folder) on a free port of 127.0.0.1. */
+export async function startStandIn(pages = PAGES_OUT): Promise<StaticServer> {
+  return serveStandIn({ pages, shell: await buildShell() });
+}
+
+export interface OpenInShell extends Omit<OpenOptions, 'settings'> {
+  settings?: Partial<Omit<HostSettings, 'capabilities'>> & { capabilities?: Partial<Capabilities> };
+  /** Installs Playwright's clock before the shell loads (at this time), so timers run only when a test moves it. */
+  clock?: { time: number };
+  /** Waits until the page's runtime has started (its `appW2A` exists); on unless false. */
+  waitForStart?: boolean;
+}
+
+type ShellWindow = Window & { standIn: StandInApi };
+type PageWindow = Window & { appW2A?: unknown };
+
+/** Which entries of the log to take: any of event, direction and window. */
+export interface LogFilter {
+  event?: string;
+  dir?: LogEntry['dir'];
+  window?: number;
+}
+
+/** One shell page with an application open in it. */
+export class StandIn {
+  /** uncaught errors of the shell and of every page in it */
+  readonly errors: string[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('pageerror', (e) => this.errors.push(e.message));
+  }
+
+  /** Opens the shell idle, installs the clock when asked, then opens the application in it. */
+  static async open(browser: Browser, server: StaticServer, options: OpenInShell = {}): Promise<StandIn> {
+    const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const shell = new StandIn(context, await context.newPage());
+    if (options.clock) {
+      await shell.page.clock.install({ time: options.clock.time });
+      await shell.page.clock.pauseAt(options.clock.time);
+    }
+    await shell.page.goto(`${server.url}/?idle`);
+    await shell.page.waitForFunction(() => 'standIn' in window);
+    await shell.reopen(options);
+    return shell;
+  }
+
+  /** Opens an application afresh in this shell (after a reload, for instance). */
+  async reopen(options: OpenInShell = {}): Promise<number> {
+    const open: OpenInShell = { ...options };
+    delete open.clock;
+    delete open.waitForStart;
+    const given: unknown = open;
+    const id = await this.page.evaluate((o) => (window as unknown as ShellWindow).standIn.open(o), given);
+    if (options.waitForStart !== false) await this.started(id);
+    return id;
+  }
+
+  /** The frame of a page window; the front page window's when none is named. */
+  async frame(windowId?: number): Promise<Frame> {
+    const id = windowId ?? (await this.frontPage());
+    await this.page.waitForSelector(`iframe[name="window-${id}"]`, { state: 'attached' });
+    const frame = this.page.frame({ name: `window-${id}` });
+    if (!frame) throw new Error(`no frame for window ${id}`);
+    return frame;
+  }
+
+  /** Waits until the page in a window has started its runtime, and gives its frame. */
+  async started(windowId?: number): Promise<Frame> {
+    const frame = await this.frame(windowId);
+    await frame.waitForFunction(() => typeof (window as PageWindow).appW2A === 'function');
+    return frame;
+  }
+
+  async frontPage(): Promise<number> {
+    const pages = (await this.windows()).filter((w) => w.kind === 'page');
+    const front = pages.at(-1);
+    if (!front) throw new Error('no page window is open');
+    return front.id;
+  }
+
+  windows(): Promise<HostWindow[]> {
+    return this.page.evaluate(() => (window as unknown as ShellWindow).standIn.windows());
+  }
+
+  /** Waits until the host holds this many windows. */
+  async waitForWindows(count: number): Promise<HostWindow[]> {
+    await this.page.waitForFunction((n) => (window as unknown as ShellWindow).standIn.windows().length === n, count);
+    return this.windows();
+  }
+
+  async log(filter: LogFilter = {}): Promise<LogEntry[]> {
+    const entries = await this.page.evaluate(() => (window as unknown as ShellWindow).standIn.log());
+    return entries.filter(
+      (e) =>
+        (filter.event === undefined || e.event === filter.event) &&
+        (filter.dir === undefined || e.dir === filter.dir) &&
+        (filter.window === undefined || e.window === filter.window),
+    );
+  }
+
+  /** What pages sent, as `#window event text` lines. */
+  async sent(filter: Omit<LogFilter, 'dir'> = {}): Promise<string[]> {
+    return (await this.log({ ...filter, dir: 'w2a' })).map((e) => `#${e.window} ${e.event} ${e.text ?? ''}`.trimEnd());
+  }
+
+  /** What the host delivered, as `#window event` lines, with "(no callback)" where the page had none. */
+  async delivered(filter: Omit<LogFilter, 'dir'> = {}): Promise<string[]> {
+    return (await this.log({ ...filter, dir: 'a2w' })).map((e) => `#${e.window} ${e.event}${e.handled ? '' : ' (no callback)'}`);
+  }
+
+  async deliver(event: string, payload: object, windowId?: number): Promise<void> {
+    await this.page.evaluate(
+      ([e, p, w]) => (window as unknown as ShellWindow).standIn.deliver(e, p, w),
+      [event, payload, windowId] as const,
+    );
+  }
+
+  async script(scripts: OpenOptions['scripts']): Promise<void> {
+    const given: unknown = scripts;
+    await this.page.evaluate((s) => (window as unknown as ShellWindow).standIn.script(s), given);
+  }
+
+  store(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => (window as unknown as ShellWindow).standIn.store());
+  }
+
+  async clearStore(): Promise<void> {
+    await this.page.evaluate(() => (window as unknown as ShellWindow).standIn.clearStore());
+  }
+
+  /** Moves Playwright's clock on (installed with the `clock` option), running the timers due. */
+  async advance(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

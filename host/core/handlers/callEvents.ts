@@ -1,0 +1,88 @@
+import { numberOf, objectOf, textOf } from '../json.ts';
+import type { CallOutcome } from '../registry.ts';
+import type { ResultError } from '../scripts.ts';
+import type { A2WArguments, A2WEvent, W2AEvent } from '@/runtime/events.ts';
+import type { EventCall, Handler } from './types.ts';
+
+export const SERVICE_RESULT = 'zrv_grpc_a2w_send_result' satisfies A2WEvent;
+export const DEVICE_RESULT = 'zrv_olink_a2w_recv_result' satisfies A2WEvent;
+
+/** The error code of a call the host could not perform. */
+export const HOST_FAILURE_CODE = -1;
+
+function failure(description: string): { error: ResultError } {
+  return { error: { code: HOST_FAILURE_CODE, description } };
+}
+
+/**
+ * Sends the later result of a call: `data` in every result, `error` only when the host failed.
+ * The script of the event may fail the call, drop it or delay it.
+ */
+function sendResult(
+  call: EventCall,
+  resultEvent: typeof SERVICE_RESULT | typeof DEVICE_RESULT,
+  msgid: number,
+  outcome: () => CallOutcome,
+): void {
+  const { host, window, script, note } = call;
+  if (script.noResult) {
+    note('no result (scripted)');
+    return;
+  }
+  const result = script.error ? { error: script.error } : outcome();
+  if (result === undefined) {
+    note('no result');
+    return;
+  }
+  const payload: A2WArguments[typeof SERVICE_RESULT] =
+    'error' in result ? { msgid, error: result.error, data: { body: '' } } : { msgid, data: { body: result.body } };
+  host.deliver(window.id, resultEvent, payload, script.delayMs ?? result.delayMs ?? 0);
+}
+
+const serviceCall: Handler = (call) => {
+  const { host, window, payload, note } = call;
+  const msgid = numberOf(payload?.msgid);
+  if (msgid === undefined) {
+    note('no msgid: no result can be paired');
+    return undefined;
+  }
+  const data = objectOf(payload?.data);
+  const method = numberOf(data?.method);
+  const path = textOf(data?.path);
+  const body = textOf(data?.body);
+  sendResult(call, SERVICE_RESULT, msgid, () => {
+    if (body === undefined || (method === undefined && path === undefined)) {
+      return failure('the request has no method or path, or no body');
+    }
+    const backEnd = host.registry.service({ method, path });
+    if (!backEnd) return failure(`no service back end for ${path ?? `method ${method}`}`);
+    return backEnd({ window: window.id, msgid, method, path, body });
+  });
+  return undefined;
+};
+
+const deviceCommand: Handler = (call) => {
+  const { host, window, payload, note } = call;
+  const msgid = numberOf(payload?.msgid);
+  if (msgid === undefined) {
+    note('no msgid: no result can be paired');
+    return undefined;
+  }
+  const data = objectOf(payload?.data);
+  const did = data?.did;
+  const body = textOf(data?.body);
+  sendResult(call, DEVICE_RESULT, msgid, () => {
+    if (body === undefined || (typeof did !== 'number' && typeof did !== 'string')) {
+      return failure('the command has no device id or no body');
+    }
+    const camera = host.registry.camera();
+    if (!camera) return failure('no simulated camera');
+    return camera({ window: window.id, msgid, did, body });
+  });
+  return undefined;
+};
+
+export const CALL_HANDLERS = {
+  zrv_gprc_w2a_send: serviceCall,
+  zrv_olink_w2a_send: deviceCommand,
+} satisfies Partial<Record<W2AEvent, Handler>>;

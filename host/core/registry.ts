@@ -1,0 +1,61 @@
+import type { ResultError } from './scripts.ts';
+
+/** A service call as the page sent it. */
+export interface ServiceCall {
+  window: number;
+  msgid: number;
+  /** the call method number, or */
+  method?: number;
+  /** the service path (top-up shop) */
+  path?: string;
+  /** Base64 of the request message */
+  body: string;
+}
+
+/** A device command as the page sent it. */
+export interface DeviceCommand {
+  window: number;
+  msgid: number;
+  did: number | string;
+  /** Base64 of the command envelope */
+  body: string;
+}
+
+/** What answers a call: the Base64 of the reply, an error, or undefined for no answer at all. */
+/** `delayMs`: the answer comes this much later (a slow camera or back end). */
+export type CallOutcome = ({ body: string } | { error: ResultError }) & { delayMs?: number } | undefined;
+
+export type ServiceBackEnd = (call: ServiceCall) => CallOutcome;
+export type Camera = (command: DeviceCommand) => CallOutcome;
+
+/** Where the service back end (by call method number or by service path) and the simulated camera plug in. */
+export class HostRegistry {
+  private readonly byMethod = new Map<number, ServiceBackEnd>();
+  private readonly byPath = new Map<string, ServiceBackEnd>();
+  private cameraHandler: Camera | undefined;
+
+  addMethod(method: number, backEnd: ServiceBackEnd): this {
+    this.byMethod.set(method, backEnd);
+    return this;
+  }
+
+  addPath(path: string, backEnd: ServiceBackEnd): this {
+    this.byPath.set(path, backEnd);
+    return this;
+  }
+
+  setCamera(camera: Camera): this {
+    this.cameraHandler = camera;
+    return this;
+  }
+
+  service(call: Pick<ServiceCall, 'method' | 'path'>): ServiceBackEnd | undefined {
+    if (call.path !== undefined) return this.byPath.get(call.path);
+    if (call.method !== undefined) return this.byMethod.get(call.method);
+    return undefined;
+  }
+
+  camera(): Camera | undefined {
+    return this.cameraHandler;
+  }
+}

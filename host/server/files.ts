@@ -1,0 +1,42 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+};
+
+export function contentType(file: string): string {
+  return CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+}
+
+/** The decoded path of a request address, or undefined when it cannot be decoded. */
+export function requestPath(url: string | undefined): string | undefined {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
+export type FileResult = { file: string; body: Buffer } | { status: 403 | 404 };
+
+/** Reads the file a path names under `root` (a folder gives its index.html); never a file outside it. */
+export async function readInside(root: string, path: string): Promise<FileResult> {
+  const base = normalize(root);
+  let file = normalize(join(base, path));
+  if (file !== base && !file.startsWith(base + sep)) return { status: 403 };
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+    return { file, body: await readFile(file) };
+  } catch {
+    return { status: 404 };
+  }
+}

@@ -1,0 +1,60 @@
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { APPS } from '../../tools/apps.ts';
+import { withAttachScript } from '../bridge/attach.ts';
+import { contentType, readInside, requestPath } from './files.ts';
+import { SHELL_BASE, type ShellFiles } from './shellBuild.ts';
+import { listenLocal, type StaticServer } from './staticServer.ts';
+
+export interface StandInServerOptions {
+  /** the folder holding the page builds, one sub-folder per application */
+  pages: string;
+  shell: ShellFiles;
+  port?: number;
+}
+
+const HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
+
+/**
+ * The stand-in on 127.0.0.1: the shell at "/", and each page application under "/<app>/" with the
+ * attach script put at the top of every page's head as it is served (the built files stay as they are).
+ */
+export async function serveStandIn(options: StandInServerOptions): Promise<StaticServer> {
+  const server: Server = createServer((req, res) => {
+    respond(options, req.method ?? 'GET', req.url)
+      .catch((e: unknown): Reply => ({ status: 500, body: String(e) }))
+      .then(({ status, type, body, location }) => {
+        const headers: Record<string, string> = { ...HEADERS };
+        if (type) headers['content-type'] = type;
+        if (location) headers.location = location;
+        res.writeHead(status, headers).end(req.method === 'HEAD' ? undefined : body);
+      });
+  });
+  return listenLocal(server, options.port);
+}
+
+interface Reply {
+  status: number;
+  type?: string;
+  body?: string | Uint8Array;
+  location?: string;
+}
+
+async function respond(options: StandInServerOptions, method: string, url: string | undefined): Promise<Reply> {
+  if (method !== 'GET' && method !== 'HEAD') return { status: 405 };
+  const path = requestPath(url);
+  if (path === undefined) return { status: 400, body: 'bad address' };
+  if (path === '/favicon.ico') return { status: 204 };
+  if (path === '/' || path === '/index.html' || path.startsWith(SHELL_BASE)) {
+    const file = options.shell.get(path === '/index.html' ? '/' : path);
+    return file ? { status: 200, type: file.type, body: file.body } : { status: 404, body: 'not found' };
+  }
+  const app = APPS.find((name) => path === `/${name}` || path.startsWith(`/${name}/`));
+  if (!app) return { status: 404, body: 'not found' };
+  if (path === `/${app}`) return { status: 301, location: `/${app}/` };
+  const found = await readInside(join(options.pages, app), path.slice(app.length + 1));
+  if ('status' in found) return { status: found.status, body: 'not found' };
+  const type = contentType(found.file);
+  if (!type.startsWith('text/html')) return { status: 200, type, body: found.body };
+  return { status: 200, type, body: withAttachScript(found.body.toString('utf8')) };
+}

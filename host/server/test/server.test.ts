@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ATTACH_SCRIPT } from '../../bridge/attach.ts';
+import { staleBuilds } from '../freshness.ts';
+import { serveStandIn } from '../standInServer.ts';
+import { serveStatic, type StaticServer } from '../staticServer.ts';
+
+let pages: string;
+let standIn: StaticServer;
+let plain: StaticServer;
+
+const PAGE = '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./assets/a.js"></script></head><body></body></html>';
+
+beforeAll(async () => {
+  pages = await mkdtemp(join(tmpdir(), 'stand-in-pages-'));
+  await mkdir(join(pages, 'setting', 'assets'), { recursive: true });
+  await writeFile(join(pages, 'setting', 'index.html'), PAGE);
+  await writeFile(join(pages, 'setting', 'assets', 'a.js'), 'console.log("<head>")');
+  await writeFile(join(pages, 'secret.txt'), 'outside every application');
+  const shell = new Map([
+    ['/', { type: 'text/html; charset=utf-8', body: '<p>shell</p>' }],
+    ['/__stand-in/assets/shell.js', { type: 'text/javascript; charset=utf-8', body: 'shell()' }],
+  ]);
+  standIn = await serveStandIn({ pages, shell });
+  plain = await serveStatic(pages);
+});
+
+afterAll(async () => {
+  await standIn?.close();
+  await plain?.close();
+  await rm(pages, { recursive: true, force: true });
+});
+
+/** A raw request, so that addresses reach the server exactly as written. */
+function get(server: StaticServer, path: string, method = 'GET'): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  return new Promise((ok, fail) => {
+    const req = request(`${server.url}${path}`, { method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, body, headers: res.headers }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('the stand-in server', () => {
+  it('listens on 127.0.0.1 only', () => {
+    expect(new URL(standIn.url).hostname).toBe('127.0.0.1');
+  });
+
+  it("serves an application's page with the attach script first in its head, and its other files unchanged", async () => {
+    const page = await get(standIn, '/setting/index.html');
+    expect(page.status).toBe(200);
+    expect(page.body).toBe(PAGE.replace('<head>', `<head>${ATTACH_SCRIPT}`));
+    expect((await get(standIn, '/setting/')).body).toBe(page.body);
+    expect((await get(standIn, '/setting/assets/a.js')).body).toBe('console.log("<head>")');
+  });
+
+  it.each([
+    ['/', 200, '<p>shell</p>'],
+    ['/index.html', 200, '<p>shell</p>'],
+    ['/__stand-in/assets/shell.js', 200, 'shell()'],
+    ['/__stand-in/nothing.js', 404, 'not found'],
+    ['/secret.txt', 404, 'not found'],
+    ['/setting/../secret.txt', 404, 'not found'],
+    ['/setting/%2e%2e/secret.txt', 404, 'not found'],
+    ['/setting/..%2fsecret.txt', 403, 'not found'],
+    ['/setting/%E0%A4%A', 400, 'bad address'],
+    ['/dedoru/index.html', 404, 'not found'],
+  ])('answers %s with %i', async (path, status, body) => {
+    const reply = await get(standIn, path);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toBe(body);
+  });
+
+  it('sends an application folder named without its slash to the folder', async () => {
+    const reply = await get(standIn, '/setting');
+    expect(reply.status).toBe(301);
+    expect(reply.headers.location).toBe('/setting/');
+  });
+
+  it('takes only reads', async () => {
+    expect((await get(standIn, '/setting/index.html', 'POST')).status).toBe(405);
+    expect((await get(standIn, '/setting/index.html', 'HEAD')).status).toBe(200);
+  });
+});
+
+describe('the plain static server', () => {
+  it.each([
+    ['/setting/index.html', 200],
+    ['/setting/%E0%A4%A', 400],
+    ['/../../etc/passwd', 404],
+    ['/setting/..%2f..%2fetc%2fpasswd', 403],
+  ])('answers %s with %i and keeps running', async (path, status) => {
+    expect((await get(plain, path)).status).toBe(status);
+    expect((await get(plain, '/setting/index.html')).body).toBe(PAGE);
+  });
+});
+
+describe('which page builds are missing or stale', () => {
+  it('names the applications built before their latest source, and those not built', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'stand-in-root-'));
+    const out = join(root, 'dist');
+    const at = (seconds: number) => new Date(1_700_000_000_000 + seconds * 1000);
+    const file = async (path: string, seconds: number) => {
+      await mkdir(join(root, path, '..'), { recursive: true });
+      await writeFile(join(root, path), 'x');
+      await utimes(join(root, path), at(seconds), at(seconds));
+    };
+    await file('src/runtime/a.ts', 10);
+    for (const app of ['setting', 'dedoru', 'top_up', 'manuals']) await file(`apps/${app}/main.ts`, 10);
+    await file('apps/dedoru/screens/x.vue', 30);
+    for (const app of ['setting', 'dedoru', 'top_up']) await file(`dist/${app}/index.html`, 20);
+    await file('dist/manuals/index.html', 5);
+    expect(staleBuilds(out, root)).toEqual(['dedoru', 'manuals', 'popover']);
+    await file('src/runtime/a.ts', 40);
+    expect(staleBuilds(out, root)).toEqual(['setting', 'dedoru', 'top_up', 'manuals', 'popover']);
+    await rm(root, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,112 @@
+import { camerasOf } from '../camera/index.ts';
+import { createCameraApi, type CameraApi } from '../camera/cameraApi.ts';
+import type { OpenOptions } from '../core/host.ts';
+import { A2W_EVENTS, type A2WArguments, type A2WEvent } from '@/runtime/events.ts';
+import { isObject } from '../core/json.ts';
+import type { LogEntry } from '../core/log.ts';
+import { parseDevices, parseUser } from '../core/records.ts';
+import { parseScripts, type Scripts } from '../core/scripts.ts';
+import { isAppName, isHostKind, type HostSettings } from '../core/settings.ts';
+import type { HostWindow } from '../core/windows.ts';
+import type { Session } from './session.ts';
+
+/** What a test (or a person at the console) can do with the shell: `window.standIn`. */
+export interface StandInApi {
+  /** Opens an application afresh; settings not given stay as they were. Gives the window id. */
+  open(options?: unknown): number;
+  /** Replaces the per-event scripts of the running host. */
+  script(scripts: unknown): void;
+  log(): LogEntry[];
+  windows(): HostWindow[];
+  /** Delivers a host-to-page event, to the front page window unless another is named. */
+  deliver(event: string, payload: unknown, windowId?: number): void;
+  store(): Record<string, string>;
+  clearStore(): void;
+  clearLog(): void;
+  /** Goes back as the phone's back button does: closes the front window. */
+  back(): void;
+  /** The simulated cameras behind the device link. */
+  camera: CameraApi;
+}
+
+function fail(message: string): never {
+  throw new Error(`standIn: ${message}`);
+}
+
+function isA2WEvent(event: unknown): event is A2WEvent {
+  return (A2W_EVENTS as readonly unknown[]).includes(event);
+}
+
+function checked<T>(value: T | string): T {
+  return typeof value === 'string' ? fail(value) : value;
+}
+
+function checkScripts(value: unknown): Scripts {
+  const { scripts, problems } = parseScripts(value);
+  if (problems.length) fail(`bad scripts: ${problems.join('; ')}`);
+  return scripts;
+}
+
+function numbers(value: unknown, name: string): number[] {
+  if (!Array.isArray(value) || !value.every((n) => typeof n === 'number')) fail(`${name} is not a list of numbers`);
+  return [...value] as number[];
+}
+
+/** Settings given over the ones in use; a wrong type is an error, not a silent default. */
+export function mergeSettings(base: HostSettings, given: unknown): HostSettings {
+  if (given === undefined) return base;
+  if (!isObject(given)) fail('settings are not an object');
+  const s: HostSettings = { ...base, capabilities: { ...base.capabilities } };
+  const { app, screen, kind, language, deviceid, capabilities } = given;
+  if (app !== undefined) s.app = isAppName(app) ? app : fail(`unknown application ${String(app)}`);
+  if (kind !== undefined) s.kind = isHostKind(kind) ? kind : fail(`unknown host kind ${String(kind)}`);
+  if (screen !== undefined) s.screen = typeof screen === 'string' ? screen : fail('screen is not a text');
+  if (language !== undefined) s.language = typeof language === 'string' ? language : fail('language is not a text');
+  if (deviceid !== undefined) s.deviceid = typeof deviceid === 'number' ? deviceid : fail('deviceid is not a number');
+  if (capabilities !== undefined) {
+    if (!isObject(capabilities)) fail('capabilities are not an object');
+    const { bundleId, is_beta_server, support_cids, support_enterIndexs } = capabilities;
+    const c = s.capabilities;
+    if (bundleId !== undefined) c.bundleId = typeof bundleId === 'string' ? bundleId : fail('bundleId is not a text');
+    if (is_beta_server !== undefined) {
+      c.is_beta_server = typeof is_beta_server === 'boolean' ? is_beta_server : fail('is_beta_server is not true or false');
+    }
+    if (support_cids !== undefined) c.support_cids = numbers(support_cids, 'support_cids');
+    if (support_enterIndexs !== undefined) c.support_enterIndexs = numbers(support_enterIndexs, 'support_enterIndexs');
+  }
+  return s;
+}
+
+export function createApi(session: Session): StandInApi {
+  const { host } = session;
+  const frontPage = () => host.windows.pages().at(-1)?.id ?? fail('no page window is open');
+  return {
+    open(options = {}) {
+      if (!isObject(options)) fail('options are not an object');
+      const open: OpenOptions = { settings: mergeSettings(session.settings.value, options.settings) };
+      if (options.context !== undefined) open.context = isObject(options.context) ? options.context : fail('context is not an object');
+      if (options.scripts !== undefined) open.scripts = checkScripts(options.scripts);
+      if (options.devices !== undefined) open.devices = checked(parseDevices(options.devices));
+      if (options.user !== undefined) open.user = checked(parseUser(options.user));
+      return session.open(open);
+    },
+    script(scripts) {
+      host.scripts = checkScripts(scripts);
+    },
+    log: () => host.log.entries(),
+    windows: () => host.windows.list(),
+    deliver(event, payload, windowId) {
+      if (!isA2WEvent(event)) fail(`${String(event)} is not a host-to-page event`);
+      if (!isObject(payload)) fail('a host-to-page payload is an object');
+      host.deliver(windowId ?? frontPage(), event, payload as A2WArguments[typeof event]);
+    },
+    store: () => Object.fromEntries(host.store.entries()),
+    clearStore: () => host.store.clear(),
+    clearLog: () => host.log.clear(),
+    back() {
+      const top = host.windows.top();
+      if (top) host.close(top.id);
+    },
+    camera: createCameraApi(host, camerasOf(host) ?? fail('no simulated camera is installed')),
+  };
+}

@@ -1,0 +1,98 @@
+import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { ATTACH_HOOK } from '../bridge/attach.ts';
+import { installBridge } from '../bridge/install.ts';
+import { installCamera } from '../camera/index.ts';
+import { Host, type OpenOptions } from '../core/host.ts';
+import type { LogEntry } from '../core/log.ts';
+import type { HostSettings } from '../core/settings.ts';
+import type { TextStorage } from '../core/store.ts';
+import type { HostWindow } from '../core/windows.ts';
+import { browserClock } from './browserClock.ts';
+import { createServiceControlApi, installServiceBackEnd, SERVICE_CONTROL_GLOBAL } from '../backend/index.ts';
+
+/** The attribute that ties a page window's frame to its host window. */
+export const WINDOW_ATTRIBUTE = 'data-window';
+
+/** The running host and what the shell's views show of it. */
+export interface Session {
+  host: Host;
+  windows: ShallowRef<HostWindow[]>;
+  log: ShallowRef<LogEntry[]>;
+  store: ShallowRef<[string, string][]>;
+  /** the title each page window's document has */
+  titles: Record<number, string>;
+  /** the settings the current windows were opened with */
+  settings: ShallowRef<HostSettings>;
+  open(options: OpenOptions): number;
+}
+
+function browserStorage(win: Window): TextStorage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createSession(win: Window): Session {
+  const host = new Host(browserClock(), { storage: browserStorage(win) });
+  (win as unknown as Record<string, unknown>)[SERVICE_CONTROL_GLOBAL] = createServiceControlApi(installServiceBackEnd(host));
+  installCamera(host);
+  const snapshot = () =>
+    host.windows.list().map((w) => (w.kind === 'page' ? { ...w, properties: { ...w.properties } } : { ...w }));
+  const session: Session = {
+    host,
+    windows: shallowRef(snapshot()),
+    log: shallowRef(host.log.entries()),
+    store: shallowRef(host.store.entries()),
+    titles: reactive({}),
+    settings: shallowRef(host.settings),
+    open(options) {
+      const window = host.open(options);
+      session.settings.value = host.settings;
+      return window.id;
+    },
+  };
+  host.onChange(() => {
+    session.windows.value = snapshot();
+  });
+  host.log.onChange(() => {
+    session.log.value = host.log.entries();
+  });
+  host.store.onChange(() => {
+    session.store.value = host.store.entries();
+  });
+  (win as unknown as Record<string, unknown>)[ATTACH_HOOK] = (child: unknown) => attach(session, win, child);
+  return session;
+}
+
+/** Gives a page window its bridge, when the window asking is one of the shell's own frames. */
+function attach(session: Session, win: Window, child: unknown): void {
+  const frame = [...win.document.querySelectorAll<HTMLIFrameElement>(`iframe[${WINDOW_ATTRIBUTE}]`)].find(
+    (f) => f.contentWindow !== null && f.contentWindow === child,
+  );
+  if (!frame?.contentWindow) return;
+  const page = frame.contentWindow;
+  if (page.location.origin !== win.location.origin) return;
+  const id = Number(frame.getAttribute(WINDOW_ATTRIBUTE));
+  const { host } = session;
+  const contextText = host.contextText(id);
+  if (contextText === undefined) return;
+  const port = installBridge(page, {
+    kind: host.settings.kind,
+    contextText,
+    events: host.implemented(),
+    send: (event, text) => host.receive(id, event, text),
+  });
+  host.attach(id, port);
+  watchTitle(session, page, id);
+}
+
+function watchTitle(session: Session, page: Window, id: number): void {
+  const update = () => {
+    session.titles[id] = page.document.title;
+  };
+  const Observer = (page as Window & typeof globalThis).MutationObserver;
+  new Observer(update).observe(page.document, { subtree: true, childList: true, characterData: true });
+  update();
+}

@@ -1,0 +1,41 @@
+import type { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
+import { decodeEnvelope } from './envelope.ts';
+
+/** What a log shows in place of a secret. */
+export const WITHHELD = '(withheld)';
+
+/**
+ * Whether an envelope carries secrets: the peer-to-peer server list holds the session token and
+ * its checksum, a firmware command the download address and the checksum of the image.
+ */
+export function carriesSecrets(envelope: MesgCmdS): boolean {
+  return envelope.getPdataP2pCmd()?.hasCmdSerList() === true || envelope.hasPdataOtaCmd();
+}
+
+/** The object form of an envelope for a log, its secret fields withheld. */
+export function loggableEnvelope(object: MesgCmdS.AsObject): MesgCmdS.AsObject {
+  const serverList = object.pdataP2pCmd?.cmdSerList;
+  const ota = object.pdataOtaCmd;
+  return {
+    ...object,
+    ...(object.pdataP2pCmd && serverList
+      ? { pdataP2pCmd: { ...object.pdataP2pCmd, cmdSerList: { ...serverList, token: WITHHELD, tokenChecksume: WITHHELD } } }
+      : {}),
+    ...(ota ? { pdataOtaCmd: { ...ota, url: WITHHELD, md5: WITHHELD } } : {}),
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A bridge payload for a log: when its `data.body` carries an envelope with secrets, the body is
+ * withheld whole, since Base64 cannot be cut field by field. Anything else is logged as it came.
+ */
+export function loggablePayload<T>(payload: T): T {
+  if (!isRecord(payload) || !isRecord(payload.data)) return payload;
+  const envelope = decodeEnvelope(payload.data.body);
+  if (!envelope || !carriesSecrets(envelope)) return payload;
+  return { ...payload, data: { ...payload.data, body: WITHHELD } };
+}

@@ -1,0 +1,154 @@
+import { androidBridge } from './bridge.ts';
+import type { DeviceId } from './events.ts';
+
+/**
+ * The page context `pageInfo` as the host hands it: four parts, none of them checked. Readers
+ * below look each key up and test its form, so a context that lacks a part or holds a key of
+ * another form gives "absent", never a crash.
+ */
+export interface PageContext {
+  readonly appInfo?: unknown;
+  readonly pageInfo?: unknown;
+  readonly other?: unknown;
+  readonly openInfo?: unknown;
+  readonly [key: string]: unknown;
+}
+
+/** The parts of the context. */
+export type ContextPart = 'appInfo' | 'pageInfo' | 'other' | 'openInfo';
+
+declare global {
+  interface Window {
+    pageInfo?: unknown;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The Android host's context: the JSON text its `pageInfo` member returns. */
+function androidContext(member: unknown): unknown {
+  if (typeof member !== 'function') throw new Error('injectedAndroid has no pageInfo member');
+  const text: unknown = member.call(window.injectedAndroid);
+  if (typeof text !== 'string') throw new Error(`injectedAndroid.pageInfo() gave a ${typeof text}, not a text`);
+  return JSON.parse(text);
+}
+
+/**
+ * Takes the page context, the first step of the page runtime: on the Android host from
+ * `injectedAndroid.pageInfo()`, elsewhere the global `pageInfo` the host has set; either way it
+ * is the global `pageInfo` afterwards. No context, a text that is not JSON or a value that is no
+ * object is logged and taken as an empty context, so that the page still starts.
+ */
+export function takeContext(): PageContext {
+  const android = androidBridge();
+  let context: unknown;
+  try {
+    context = android ? androidContext(android.pageInfo) : window.pageInfo;
+  } catch (error) {
+    console.error('page context: cannot read it, starting with an empty one', error);
+    context = {};
+  }
+  if (!isRecord(context)) {
+    console.error(`page context: got ${context === undefined ? 'none' : `a ${typeof context}`}, starting with an empty one`);
+    context = {};
+  }
+  window.pageInfo = context;
+  return context as PageContext;
+}
+
+/** The page context as it stands now (the global), or an empty one. */
+export function pageContext(): PageContext {
+  const context: unknown = window.pageInfo;
+  return isRecord(context) ? context : {};
+}
+
+/** One part of the context, when the context has it as an object. */
+export function contextPart(part: ContextPart, context: PageContext = pageContext()): Readonly<Record<string, unknown>> | undefined {
+  const value = context[part];
+  return isRecord(value) ? value : undefined;
+}
+
+function text(part: ContextPart, key: string, context?: PageContext): string | undefined {
+  const value = contextPart(part, context)?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function numberList(part: ContextPart, key: string, context?: PageContext): readonly number[] | undefined {
+  const value = contextPart(part, context)?.[key];
+  return Array.isArray(value) ? value.filter((n): n is number => typeof n === 'number') : undefined;
+}
+
+/** A flag counts as set when the host gives true or a non-zero number. */
+function flag(part: ContextPart, key: string, context?: PageContext): boolean {
+  const value = contextPart(part, context)?.[key];
+  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
+}
+
+/** `appInfo.is_beta_server`: the host works with its test servers. */
+export const isBetaServer = (context?: PageContext): boolean => flag('appInfo', 'is_beta_server', context);
+/** `appInfo.support_cids`: the host's optional capabilities; absent when the host lists none. */
+export const supportCids = (context?: PageContext) => numberList('appInfo', 'support_cids', context);
+/** `appInfo.support_enterIndexs`: the host pages the host can enter. */
+export const supportEnterIndexs = (context?: PageContext) => numberList('appInfo', 'support_enterIndexs', context);
+/** `appInfo.bundleId`: the host application's bundle identifier. */
+export const bundleId = (context?: PageContext) => text('appInfo', 'bundleId', context);
+/** `pageInfo.language`: the user's language code. */
+export const language = (context?: PageContext) => text('pageInfo', 'language', context);
+/** `other.webPageName`: the route of the screen to show first. */
+export const webPageName = (context?: PageContext) => text('other', 'webPageName', context);
+/** `other.webPageData`: the popup's data, URL-safe Base64. */
+export const webPageData = (context?: PageContext) => text('other', 'webPageData', context);
+/** `openInfo.openURL`: the route the opening screen named. */
+export const openURL = (context?: PageContext) => text('openInfo', 'openURL', context);
+/** `openInfo.data`: the JSON text the opening screen handed over. */
+export const openInfoData = (context?: PageContext) => text('openInfo', 'data', context);
+/** `openInfo.allive`: the top-up shop opened this window itself. */
+export const allive = (context?: PageContext): boolean => flag('openInfo', 'allive', context);
+
+/** `other.deviceid` of the context as it stands now; absent when it is not a number. */
+export function lookUpDeviceId(context?: PageContext): DeviceId | undefined {
+  const value = contextPart('other', context)?.deviceid;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+let heldDeviceId: { readonly id: DeviceId | undefined } | undefined;
+
+/**
+ * Chooses how the page reaches its device id: taken once now, for the page applications whose
+ * runtime holds it from the start, or else looked up in the context at each use.
+ */
+export function holdDeviceId(hold: boolean, context?: PageContext): void {
+  heldDeviceId = hold ? { id: lookUpDeviceId(context) } : undefined;
+}
+
+/** The page's device id: the one held at start where the runtime holds it, else looked up now. */
+export function deviceId(): DeviceId | undefined {
+  return heldDeviceId ? heldDeviceId.id : lookUpDeviceId();
+}
+
+/** The context keys a page application's start-up jump looks at, in order: the last one named wins. */
+export type JumpKey = 'webPageName' | 'openURL';
+
+const JUMP_READERS: Readonly<Record<JumpKey, (context?: PageContext) => string | undefined>> = {
+  webPageName,
+  openURL,
+};
+
+/** The route the context names for the start-up jump; an empty name counts as none. */
+export function jumpTarget(keys: readonly JumpKey[], context?: PageContext): string | undefined {
+  let target: string | undefined;
+  for (const key of keys) target = JUMP_READERS[key](context) || target;
+  return target;
+}
+
+/**
+ * Switches the address to the route, without reloading the document: origin and path, then
+ * "#/" and the name, any query part dropped. The name stays one path segment, so a name from
+ * the host can only name a route or fall to the catch-all.
+ */
+export function jumpTo(route: string): void {
+  const { origin, pathname } = window.location;
+  window.history.replaceState(window.history.state, '', `${origin}${pathname}#/${encodeURIComponent(route)}`);
+}

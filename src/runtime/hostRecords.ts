@@ -1,0 +1,96 @@
+import { appW2A } from './bridge.ts';
+import type { DeviceIdSource } from './windows.ts';
+
+/** The host's record of one device; a field of the wrong type is left out. */
+export interface DeviceInfo {
+  deviceid?: number;
+  deviceName?: string;
+  deviceType?: string;
+  deviceTokenName?: string;
+  deviceIccids?: string[];
+  /** 1 for the owner, any other value for a guest. */
+  deviceRole?: number;
+  deviceFirverCur?: number;
+  deviceFirverCurName?: string;
+  deviceConfigID?: string | number;
+}
+
+/** The signed-in user's record. */
+export interface UserInfo {
+  userid?: number | string;
+}
+
+export interface AllInfo {
+  deviceInfo: DeviceInfo;
+  userInfo: UserInfo;
+}
+
+/** A record answer the page cannot read. */
+export class HostRecordError extends Error {
+  override readonly name = 'HostRecordError';
+}
+
+type Check = (value: unknown) => boolean;
+const isText: Check = (v) => typeof v === 'string';
+const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+const isTextOrNumber: Check = (v) => isText(v) || isNumber(v);
+const isTextList: Check = (v) => Array.isArray(v) && v.every(isText);
+
+const DEVICE_FIELDS: Readonly<Record<keyof DeviceInfo, Check>> = {
+  deviceid: isNumber,
+  deviceName: isText,
+  deviceType: isText,
+  deviceTokenName: isText,
+  deviceIccids: isTextList,
+  deviceRole: isNumber,
+  deviceFirverCur: isNumber,
+  deviceFirverCurName: isText,
+  deviceConfigID: isTextOrNumber,
+};
+
+const USER_FIELDS: Readonly<Record<keyof UserInfo, Check>> = { userid: isTextOrNumber };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The fields of `source` that `fields` knows and whose type checks. */
+function pickFields<T>(source: Record<string, unknown>, fields: Readonly<Record<string, Check>>): T {
+  const picked = Object.entries(fields).filter(([name, check]) => Object.hasOwn(source, name) && check(source[name]));
+  return Object.fromEntries(picked.map(([name]) => [name, source[name]])) as T;
+}
+
+/** Parses a record answer: an empty or absent one gives empty records; one without a list throws. */
+function readAnswer(answer: string | undefined | null): AllInfo {
+  if (!answer) return { deviceInfo: {}, userInfo: {} };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer);
+  } catch (cause) {
+    throw new HostRecordError('record answer is not JSON', { cause });
+  }
+  if (!isRecord(parsed) || !Array.isArray(parsed.deviceInfo)) {
+    throw new HostRecordError('record answer has no deviceInfo list');
+  }
+  const first: unknown = parsed.deviceInfo[0];
+  if (first !== undefined && !isRecord(first)) throw new HostRecordError('device record is not an object');
+  return {
+    deviceInfo: first ? pickFields<DeviceInfo>(first, DEVICE_FIELDS) : {},
+    userInfo: isRecord(parsed.userInfo) ? pickFields<UserInfo>(parsed.userInfo, USER_FIELDS) : {},
+  };
+}
+
+export interface HostRecordFunctions {
+  /** The host's record of the page's device. */
+  readDeviceInfo(): DeviceInfo;
+  /** The device record and the signed-in user's record. */
+  readAllInfo(): AllInfo;
+}
+
+export function createHostRecords(deviceId: DeviceIdSource): HostRecordFunctions {
+  const request = () => [{ deviceid: deviceId() }];
+  return {
+    readDeviceInfo: () => readAnswer(appW2A('zrv_page_w2a_getPageInfo', { deviceInfo: request() })).deviceInfo,
+    readAllInfo: () => readAnswer(appW2A('zrv_page_w2a_getPageInfo', { deviceInfo: request(), userInfo: {} })),
+  };
+}

@@ -1,0 +1,97 @@
+/* eslint-disable vue/one-component-per-file -- an empty application for each case */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, nextTick } from 'vue';
+import { closeDialog, closeToast, resetToastDefaultOptions, showLoadingToast } from 'vant';
+import { installKit, pageDialog, pageToast } from './kit.ts';
+
+/** The toasts opened last; closed ones may still stand while they fade out. */
+function toasts(count = 1): Element[] {
+  return [...document.querySelectorAll('.van-toast')].slice(-count);
+}
+
+afterEach(() => {
+  closeToast(true);
+  closeDialog();
+  resetToastDefaultOptions();
+});
+
+describe('toasts', () => {
+  it('stand several at once, each with the default class', async () => {
+    installKit(createApp({}), { controls: [], toastClass: 'oxelToast' });
+    pageToast('first');
+    pageToast('second');
+    showLoadingToast({ message: 'loading', duration: 0 });
+    await nextTick();
+    expect(toasts(3).map((toast) => [toast.textContent, toast.classList.contains('oxelToast')])).toEqual([
+      ['first', true],
+      ['second', true],
+      ['loading', true],
+    ]);
+  });
+
+  it('carry no default class where the profile sets none', async () => {
+    installKit(createApp({}), { controls: [] });
+    pageToast('plain');
+    await nextTick();
+    expect(toasts()[0]?.classList.contains('oxelToast')).toBe(false);
+  });
+
+  it.each([
+    ['a text', '<img src=x onerror=alert(1)>'],
+    ['an options object asking for markup', { message: '<b>bold</b>', type: 'html' } as never],
+  ])('show %s as text, never as markup', async (_, message) => {
+    pageToast(message);
+    await nextTick();
+    const text = toasts()[0]?.querySelector('.van-toast__text');
+    expect(text?.children).toHaveLength(0);
+    expect(text?.textContent).toMatch(/^<(img|b)/);
+  });
+});
+
+describe('the dialog', () => {
+  async function choose(button: 'confirm' | 'cancel'): Promise<void> {
+    await nextTick();
+    document.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click();
+    await nextTick();
+  }
+
+  it.each(['confirm', 'cancel'] as const)('answers %s with the user\'s choice', async (button) => {
+    const answer = pageDialog.confirm({ title: 'Delete camera?', message: 'sure' });
+    await choose(button);
+    await expect(answer).resolves.toBe(button);
+  });
+
+  it('shows its message as text', async () => {
+    void pageDialog.alert({ message: '<i>x</i>' });
+    await nextTick();
+    const message = document.querySelector('.van-dialog__message');
+    expect(message?.textContent).toBe('<i>x</i>');
+    expect(message?.children).toHaveLength(0);
+  });
+
+  it('stays open until the before-close hook calls done', async () => {
+    let done: (() => void) | undefined;
+    const hook = vi.fn((_action: string, close: () => void) => (done = close));
+    const answer = pageDialog.confirm({ message: 'm', beforeClose: hook });
+    await choose('confirm');
+    expect(hook).toHaveBeenCalledWith('confirm', expect.any(Function));
+    const settled = vi.fn();
+    void answer.then(settled);
+    await nextTick();
+    expect(settled).not.toHaveBeenCalled();
+    done!();
+    await expect(answer).resolves.toBe('confirm');
+  });
+});
+
+describe('installKit', () => {
+  it('puts $Toast, $toast and $Dialog on every view and installs the controls', () => {
+    const app = createApp({});
+    const control = { install: vi.fn() };
+    installKit(app, { controls: [control] });
+    expect(control.install).toHaveBeenCalledWith(app);
+    expect(app.config.globalProperties.$Toast).toBe(pageToast);
+    expect(app.config.globalProperties.$toast).toBe(pageToast);
+    expect(app.config.globalProperties.$Dialog).toBe(pageDialog);
+  });
+});

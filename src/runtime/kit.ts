@@ -1,0 +1,100 @@
+import type { App, Plugin } from 'vue';
+import {
+  allowMultipleToast,
+  setToastDefaultOptions,
+  showConfirmDialog,
+  showDialog,
+  showToast,
+  type ToastOptions,
+  type ToastWrapperInstance,
+} from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+/** The user's choice in a dialog. */
+export type DialogAction = 'confirm' | 'cancel';
+
+/** A text toast; a message is always shown as text. */
+export interface PageToastOptions {
+  readonly message: string | number;
+  readonly duration?: number;
+  readonly position?: 'top' | 'middle' | 'bottom';
+  readonly forbidClick?: boolean;
+  readonly onClose?: () => void;
+}
+
+export type PageToast = (message: string | number | PageToastOptions) => ToastWrapperInstance;
+
+/** The kit's toast, opened as a new toast beside any on screen; never the kit's HTML mode. */
+export const pageToast: PageToast = (message) => {
+  const options: ToastOptions = typeof message === 'object' ? { ...message } : { message };
+  return showToast({ ...options, type: 'text' });
+};
+
+export interface PageDialogOptions {
+  readonly title?: string;
+  /** Shown as text. */
+  readonly message?: string;
+  readonly confirmButtonText?: string;
+  readonly cancelButtonText?: string;
+  readonly confirmButtonColor?: string;
+  /**
+   * Runs before the dialog closes, with the user's choice and a function that closes it: the
+   * dialog stays open until that function is called.
+   */
+  readonly beforeClose?: (action: DialogAction, done: () => void) => void;
+}
+
+/** The kit's dialog; each answers with the user's choice, "confirm" or "cancel". */
+export interface PageDialog {
+  confirm(options: PageDialogOptions): Promise<DialogAction>;
+  alert(options: PageDialogOptions): Promise<DialogAction>;
+}
+
+function kitOptions({ beforeClose, ...options }: PageDialogOptions) {
+  return {
+    ...options,
+    allowHtml: false,
+    ...(beforeClose
+      ? { beforeClose: (action: DialogAction) => new Promise<boolean>((close) => beforeClose(action, () => close(true))) }
+      : {}),
+  };
+}
+
+/** The kit settles its dialog promise by rejecting on cancel; the page takes either as the choice. */
+async function answered(shown: Promise<DialogAction | undefined>): Promise<DialogAction> {
+  try {
+    return (await shown) ?? 'cancel';
+  } catch (choice) {
+    return choice === 'confirm' ? 'confirm' : 'cancel';
+  }
+}
+
+export const pageDialog: PageDialog = {
+  confirm: (options) => answered(showConfirmDialog(kitOptions(options))),
+  alert: (options) => answered(showDialog(kitOptions(options))),
+};
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $Toast: PageToast;
+    /** The same toast under the kit's own name. */
+    $toast: PageToast;
+    $Dialog: PageDialog;
+  }
+}
+
+export interface KitOptions {
+  readonly controls: readonly Plugin[];
+  readonly toastClass?: string;
+}
+
+/** Installs the kit's controls for use by tag, the toast defaults, and `$Toast` and `$Dialog` on every view. */
+export function installKit(app: App, { controls, toastClass }: KitOptions): void {
+  for (const control of controls) app.use(control);
+  allowMultipleToast();
+  if (toastClass) setToastDefaultOptions({ className: toastClass });
+  app.config.globalProperties.$Toast = pageToast;
+  app.config.globalProperties.$toast = pageToast;
+  app.config.globalProperties.$Dialog = pageDialog;
+}

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { createPageRouter, createScreenMap, ModuleNotFoundError, routeName, type ScreenFiles } from './router.ts';
+
+const screen = (name: string) => async () => ({ default: defineComponent({ name, render: () => name }) });
+
+const SCREENS: ScreenFiles = {
+  './screens/home.vue': screen('home'),
+  './screens/whereof.vue': screen('whereof'),
+  './screens/changeName.vue': screen('changeName'),
+};
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/setting/index.html');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('routes', () => {
+  it.each([
+    ['./screens/cloudStoragePurchase.vue', 'cloudStoragePurchase'],
+    ['./screens/PIRDetection.vue', 'PIRDetection'],
+  ])('%s is the route %s', (file, name) => {
+    expect(routeName(file)).toBe(name);
+  });
+
+  it('gives each screen file a route "/" + name under its name', () => {
+    const router = createPageRouter(SCREENS, 'home');
+    expect(router.getRoutes().filter((r) => r.name).map((r) => [r.path, r.name])).toEqual([
+      ['/home', 'home'],
+      ['/whereof', 'whereof'],
+      ['/changeName', 'changeName'],
+    ]);
+  });
+
+  it.each([
+    ['#/whereof', 'whereof'],
+    ['#/changeName', 'changeName'],
+    ['', 'home'],
+    ['#/', 'home'],
+    ['#/nowhere', 'home'],
+    ['#/whereof/deeper', 'home'],
+  ])('with a catch-all, the address %j shows %s', async (hash, name) => {
+    window.history.replaceState(null, '', `/setting/index.html${hash}`);
+    const router = createPageRouter(SCREENS, 'home');
+    await router.push(router.options.history.location);
+    expect(router.currentRoute.value.name).toBe(name);
+    expect(window.location.hash).toBe(`#/${name}`);
+  });
+
+  it('without a catch-all, an address that names no route shows nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const router = createPageRouter(SCREENS);
+    await router.push('/nowhere');
+    expect(router.currentRoute.value.matched).toEqual([]);
+  });
+
+  it('refuses a main route that has no screen', () => {
+    expect(() => createPageRouter(SCREENS, 'bluePrepare')).toThrow(/bluePrepare/);
+  });
+});
+
+describe('the screen map', () => {
+  it('holds each screen under "./" and its file name, with and without the extension', async () => {
+    const map = createScreenMap(SCREENS);
+    expect(map.requests).toEqual(['./home.vue', './home', './whereof.vue', './whereof', './changeName.vue', './changeName']);
+    const whereof = { default: {} };
+    const same = createScreenMap({ './screens/whereof.vue': async () => whereof });
+    expect(await same.load('./whereof.vue')).toBe(whereof);
+    expect(await same.load('./whereof')).toBe(whereof);
+  });
+
+  it.each(['./nowhere', 'home', './screens/home.vue'])('fails for %j with MODULE_NOT_FOUND', async (request) => {
+    const failure = createScreenMap(SCREENS).load(request);
+    await expect(failure).rejects.toBeInstanceOf(ModuleNotFoundError);
+    await expect(failure).rejects.toMatchObject({ code: 'MODULE_NOT_FOUND', message: `Cannot find module '${request}'` });
+  });
+
+  it('sets a screen up only when its route is first shown', async () => {
+    const load = vi.fn(screen('whereof'));
+    const router = createPageRouter({ './screens/home.vue': screen('home'), './screens/whereof.vue': load }, 'home');
+    await router.push('/home');
+    expect(load).not.toHaveBeenCalled();
+    await router.push('/whereof');
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('logs a screen that cannot be set up and keeps the route shown', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = () => Promise.reject(new Error('chunk failed'));
+    const router = createPageRouter({ './screens/home.vue': screen('home'), './screens/whereof.vue': broken }, 'home');
+    await router.push('/home');
+    await router.push('/whereof').catch(() => undefined);
+    expect(router.currentRoute.value.name).toBe('home');
+    expect(logged).toHaveBeenCalledWith('router: cannot show the screen', expect.any(Error));
+  });
+});

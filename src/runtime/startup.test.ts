@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import type { App as VueApp } from 'vue';
+import dedoruRoot from '../../apps/dedoru/App.vue';
+import { profile as dedoru } from '../../apps/dedoru/profile.ts';
+import { dedoruAppTexts } from '../../apps/dedoru/texts/index.ts';
+import manualsRoot from '../../apps/manuals/App.vue';
+import { profile as manuals } from '../../apps/manuals/profile.ts';
+import popoverRoot from '../../apps/popover/App.vue';
+import { profile as popover } from '../../apps/popover/profile.ts';
+import settingRoot from '../../apps/setting/App.vue';
+import { profile as setting } from '../../apps/setting/profile.ts';
+import { settingAppTexts } from '../../apps/setting/texts/index.ts';
+import { widgets } from '../../apps/setting/widgets/index.ts';
+import topUpRoot from '../../apps/top_up/App.vue';
+import { profile as topUp } from '../../apps/top_up/profile.ts';
+import { topUpAppTexts } from '../../apps/top_up/texts/index.ts';
+import { A2W_EVENTS, W2A_EVENTS } from './events.ts';
+import { startPage, type PageParts } from './startup.ts';
+import type { AppProfile } from './profile.ts';
+import { FakeHost, installAndroidHost, installPromptHost } from './testing/fakeHost.ts';
+
+vi.mock('./debugConsole.ts', () => ({ startDebugConsole: vi.fn(async () => undefined) }));
+
+const APPS: Record<string, [AppProfile, PageParts]> = {
+  dedoru: [dedoru, { root: dedoruRoot, screens: import.meta.glob('../../apps/dedoru/screens/*.vue'), texts: dedoruAppTexts }],
+  setting: [
+    setting,
+    { root: settingRoot, screens: import.meta.glob('../../apps/setting/screens/*.vue'), texts: settingAppTexts, widgets },
+  ],
+  top_up: [topUp, { root: topUpRoot, screens: import.meta.glob('../../apps/top_up/screens/*.vue'), texts: topUpAppTexts }],
+  manuals: [manuals, { root: manualsRoot, screens: import.meta.glob('../../apps/manuals/screens/*.vue') }],
+  popover: [popover, { root: popoverRoot, screens: import.meta.glob('../../apps/popover/screens/*.vue') }],
+};
+
+const host = new FakeHost();
+let started: VueApp | undefined;
+
+function contextOf(other: object, openInfo?: object) {
+  return { appInfo: {}, pageInfo: { language: 'en' }, other: { deviceid: 4711, ...other }, ...(openInfo ? { openInfo } : {}) };
+}
+
+const HOSTS = {
+  prompt: (context: object) => {
+    installPromptHost(host);
+    window.pageInfo = context;
+  },
+  Android: (context: object) => {
+    installAndroidHost(host, W2A_EVENTS);
+    (window.injectedAndroid as Record<string, unknown>).pageInfo = () => JSON.stringify(context);
+  },
+};
+
+/** Starts one page application on an address, as its document would, and gives what it shows. */
+async function start(app: string, kind: keyof typeof HOSTS, context: object, address = 'index.html'): Promise<string> {
+  window.history.replaceState(null, '', `/${app}/${address}`);
+  HOSTS[kind](context);
+  const [profile, parts] = APPS[app]!;
+  const mountPoint = document.createElement('div');
+  document.body.append(mountPoint);
+  const page = startPage(profile, parts, mountPoint);
+  started = page.app;
+  await page.router.isReady().catch(() => undefined);
+  await flushPromises();
+  return mountPoint.textContent ?? '';
+}
+
+beforeEach(() => {
+  host.reset();
+  delete window.pageInfo;
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  started?.unmount();
+  started = undefined;
+  delete window.injectedAndroid;
+  for (const event of A2W_EVENTS) delete (window as unknown as Record<string, unknown>)[event];
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('the first screen', () => {
+  const both = contextOf({ webPageName: 'cloudStorageOrder' }, { openURL: 'paymentResult' });
+
+  it.each([
+    ['dedoru', both, 'paymentResult'],
+    ['dedoru', contextOf({ webPageName: 'cloudStorageOrder' }), 'cloudStorageOrder'],
+    ['dedoru', contextOf({ webPageName: 'nowhere' }), 'cloudStoragePurchase'],
+    ['dedoru', contextOf({}, { openURL: '' }), 'cloudStoragePurchase'],
+    ['setting', contextOf({ webPageName: 'whereof' }), 'home'],
+    ['setting', contextOf({}, { openURL: 'whereof' }), 'whereof'],
+    ['setting', contextOf({}, { openURL: 'nowhere' }), 'home'],
+    ['manuals', contextOf({ webPageName: 'connectionHelp' }), 'connectionHelp'],
+    ['manuals', contextOf({ webPageName: 'connectionHelp' }, { openURL: 'nowhere' }), 'bluePrepare'],
+    ['popover', { openInfo: { openURL: 'decorationPopups' } }, 'decorationPopups'],
+    ['popover', contextOf({ webPageName: 'nowhere' }), 'decorationPopups'],
+    ['top_up', contextOf({ webPageName: 'record' }, { allive: true, openURL: 'unlimited' }), 'unlimited'],
+    ['top_up', contextOf({ webPageName: 'record' }, { allive: true }), 'record'],
+  ])('%s with %j shows %s, on both host kinds', async (app, context, route) => {
+    for (const kind of ['prompt', 'Android'] as const) {
+      expect(await start(app, kind, context)).toBe(`${app}: ${route}`);
+      expect(window.location.hash).toBe(`#/${route}`);
+      started?.unmount();
+      started = undefined;
+    }
+  });
+
+  it('jumps without keeping the query of the address the host loaded', async () => {
+    await start('setting', 'prompt', contextOf({}, { openURL: 'cvr' }), 'index.html?from=host');
+    expect(window.location.search).toBe('');
+    expect(window.location.hash).toBe('#/cvr');
+  });
+
+  it('leaves the settings on the address the host loaded when no openURL is given', async () => {
+    expect(await start('setting', 'prompt', contextOf({ webPageName: 'cvr' }), 'index.html#/sdCard')).toBe('setting: sdCard');
+  });
+
+  it('shows the top-up shop nothing of its own choosing without allive', async () => {
+    expect(await start('top_up', 'prompt', contextOf({ webPageName: 'record' }, { openURL: 'record' }))).toBe('');
+  });
+
+  it('starts with an empty context when the host gives none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await start('popover', 'prompt', undefined as unknown as object)).toBe('popover: decorationPopups');
+    expect(window.pageInfo).toEqual({});
+  });
+});
+
+describe('what every view reaches', () => {
+  function viewGlobals(): Record<string, unknown> {
+    return started!.config.globalProperties as unknown as Record<string, unknown>;
+  }
+
+  it.each([
+    ['dedoru', ['$Toast', '$toast', '$Dialog', '$read', '$write', '$loading', '$I18N', '$t', '$i18nFormat', '$formatCurrency']],
+    ['setting', ['$Toast', '$Dialog', '$read', '$readDefaultValue', '$I18N', '$t', '$openAppURL']],
+    ['top_up', ['$Toast', '$Dialog', '$read', '$I18N', '$i18nFormat', '$openPay4GURL']],
+    ['manuals', ['$Toast', '$Dialog', '$read', '$openWeiDianURL']],
+    ['popover', ['$Toast', '$Dialog', '$read', '$openAppPage']],
+  ])('%s puts %j on every view', async (app, names) => {
+    await start(app, 'prompt', contextOf({}));
+    for (const name of names) expect(viewGlobals()[name], name).toBeDefined();
+  });
+
+  it.each([
+    ['dedoru', false],
+    ['setting', false],
+    ['top_up', false],
+    ['manuals', true],
+    ['popover', true],
+  ])('%s: no text lookup in the pairing help and the popup (%s)', async (app, none) => {
+    await start(app, 'prompt', contextOf({}));
+    expect(viewGlobals().$I18N === undefined).toBe(none);
+  });
+
+  it('installs the bridge globals', async () => {
+    await start('dedoru', 'prompt', contextOf({}));
+    expect(typeof window.appW2A).toBe('function');
+    expect(typeof window.appA2W).toBe('function');
+  });
+
+  it('registers the settings widgets under their tags', async () => {
+    await start('setting', 'prompt', contextOf({}));
+    expect(['i-switch', 'i-list', 'i-list-item'].map((tag) => started!.component(tag) !== undefined)).toEqual([true, true, true]);
+  });
+
+  it('chooses the text table from the context\'s language', async () => {
+    await start('setting', 'prompt', { ...contextOf({}), pageInfo: { language: 'en' } });
+    expect((viewGlobals().$t as (key: string) => string)('i135')).toBe('Cache exception');
+    started!.unmount();
+    await start('setting', 'prompt', { ...contextOf({}), pageInfo: { language: 'en-US' } });
+    expect((viewGlobals().$t as (key: string) => string)('i135')).toBe('缓存异常');
+  });
+
+  it('runs the root view\'s work before the first screen is set up', async () => {
+    const order: string[] = [];
+    const [profile, parts] = APPS.dedoru!;
+    const watched: PageParts = {
+      ...parts,
+      screens: {
+        './screens/cloudStoragePurchase.vue': async () => {
+          order.push(`screen, cache ${host.store.get('4711')}`);
+          return { default: { render: () => 'shown' } };
+        },
+      },
+    };
+    window.history.replaceState(null, '', '/dedoru/index.html');
+    installPromptHost(host);
+    window.pageInfo = contextOf({});
+    const mountPoint = document.createElement('div');
+    const page = startPage(profile, watched, mountPoint);
+    started = page.app;
+    order.push(`mounted, cache ${host.store.get('4711')}`);
+    await page.router.isReady();
+    expect(order).toEqual(['mounted, cache {}', 'screen, cache {}']);
+  });
+});
+
+describe('the bridge on the Android host', () => {
+  it('is answered through the members the host provides', async () => {
+    await start('dedoru', 'Android', contextOf({}));
+    expect(host.sent).toEqual([
+      'zrv_dbs_w2a_read {"keyName":"OPEN_CONSOLE"}',
+      'zrv_dbs_w2a_read {"keyName":"4711"}',
+      'zrv_dbs_w2a_write {"keyName":"4711","value":"{}"}',
+    ]);
+  });
+
+  it.each([
+    ['dedoru', true],
+    ['top_up', true],
+    ['manuals', true],
+    ['popover', true],
+    ['setting', false],
+  ])('%s registers the service reply callback at start: %s', async (app, registered) => {
+    await start(app, 'Android', contextOf({}));
+    expect('zrv_grpc_a2w_send_result' in window.injectedAndroid!).toBe(registered);
+    expect(A2W_EVENTS.some((event) => event in window)).toBe(false);
+  });
+});

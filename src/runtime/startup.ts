@@ -1,0 +1,84 @@
+import { createApp, type App, type Component } from 'vue';
+import type { Router } from 'vue-router';
+import { installBridge } from './bridge.ts';
+import { holdDeviceId, jumpTarget, jumpTo, language, takeContext } from './context.ts';
+import { createTexts, type AppTexts, type PageTexts } from './i18n.ts';
+import { installKit } from './kit.ts';
+import { installPageTitle } from './pageTitle.ts';
+import type { AppProfile, StartupStep } from './profile.ts';
+import { ROOT_VIEW_NEEDS } from './rootView.ts';
+import { createPageRouter, type ScreenFiles } from './router.ts';
+import { viewFunctions } from './viewFunctions.ts';
+import './page.css';
+
+/** What a page application's entry hands its start-up besides its profile. */
+export interface PageParts {
+  /** The root view `App`. */
+  readonly root: Component;
+  /** The screens, as `import.meta.glob('./screens/*.vue')` gives them. */
+  readonly screens: ScreenFiles;
+  /** Text tables, for the applications that choose a language. */
+  readonly texts?: AppTexts;
+  /** Widgets registered under their tags for every screen. */
+  readonly widgets?: Readonly<Record<string, Component>>;
+}
+
+export interface StartedPage {
+  readonly app: App;
+  readonly router: Router;
+}
+
+function needed<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`page start-up: ${what} is needed before this step`);
+  return value;
+}
+
+/**
+ * Starts a page application once its document has loaded: runs the steps its profile lists, in
+ * that order, then mounts it in place of `mountPoint`. The router begins resolving the address on
+ * mount and sets up the first screen once its code is there, after the root view's work.
+ */
+export function startPage(profile: AppProfile, parts: PageParts, mountPoint: string | Element = '#app'): StartedPage {
+  const app = createApp(parts.root);
+  let functions: ReturnType<typeof viewFunctions> | undefined;
+  let router: Router | undefined;
+  let texts: PageTexts | undefined;
+
+  const steps: Readonly<Record<StartupStep, () => void>> = {
+    kit: () => installKit(app, profile),
+    runtime: () => {
+      const context = takeContext();
+      holdDeviceId(profile.holdsDeviceId, context);
+      const target = jumpTarget(profile.jump, context);
+      if (target) jumpTo(target);
+      installBridge();
+      functions = viewFunctions(profile.app);
+    },
+    router: () => {
+      router = createPageRouter(parts.screens, profile.mainRoute);
+      app.use(router);
+    },
+    texts: () => {
+      texts = createTexts(language(), needed(parts.texts, 'the text tables'));
+    },
+    viewFunctions: () => {
+      const globals = app.config.globalProperties as unknown as Record<string, unknown>;
+      Object.assign(globals, needed(functions, 'the runtime'));
+      if (!texts) return;
+      globals.$I18N = texts.$I18N;
+      globals.$t = texts.$t;
+      if (texts.$i18nFormat) globals.$i18nFormat = texts.$i18nFormat;
+    },
+    pageTitle: () => installPageTitle(app),
+    widgets: () => {
+      for (const [tag, widget] of Object.entries(needed(parts.widgets, 'the widgets'))) app.component(tag, widget);
+    },
+    mount: () => {
+      const store = needed(functions, 'the runtime');
+      app.provide(ROOT_VIEW_NEEDS, { work: profile.rootWork, store, router: needed(router, 'the router') });
+      app.mount(mountPoint);
+    },
+  };
+  for (const step of profile.steps) steps[step]();
+  return { app, router: needed(router, 'the router') };
+}
