@@ -2,17 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { expect } from 'vitest';
 import { Message } from '@/protobuf';
+import { fromHex, hex } from '../../tools/protogen/test/hex.ts';
 
-/** Bytes as spaced upper-case hex ("0A 08 …"), and back: the form wire examples are written in. */
-export function hex(bytes: Uint8Array): string {
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
-}
-
-export function fromHex(text: string): Uint8Array {
-  const digits = text.replace(/\s+/g, '');
-  if (digits.length % 2) throw new Error(`odd hex: ${text}`);
-  return Uint8Array.from(digits.match(/../g) ?? [], (h) => parseInt(h, 16));
-}
+export { fromHex, hex };
 
 export function ascii(text: string): string {
   return hex(new TextEncoder().encode(text));
