@@ -149,6 +149,16 @@ describe('recorded video messages', () => {
     expect(decodeAs(VideoInfo, protocEncode(UNIT, 'pb.rest.storage.VideoInfo', text)).toObject()).toStrictEqual(info.toObject());
   });
 
+  it.each([
+    ['1', '-1'],
+    ['4294967296', '-4294967297'],
+    ['9007199254740993', '9223372036854775807'],
+    ['18446744073709551615', '-9223372036854775808'],
+  ])('reads the 64-bit values protoc writes for %s and %s as the nearest numbers', (id, start) => {
+    const info = decodeAs(EventInfo, protocEncode(UNIT, 'pb.rest.storage.EventInfo', `videoId: ${id}\nstartTime: ${start}\n`));
+    expect([info.getVideoId(), info.getStartTime()]).toEqual([Number(BigInt(id)), Number(BigInt(start))]);
+  });
+
   it('protoc reads the packed summary as signed values', () => {
     expect(protocDecode(UNIT, 'pb.rest.storage.VideoSummaryRes', new VideoSummaryRes().setDid(1).setListList([1, -1, -(2 ** 40)]).serializeBinary()))
       .toBe('did: 1\nlist: 1\nlist: -1\nlist: -1099511627776\n');
