@@ -16,6 +16,12 @@ afterAll(async () => {
   await server?.close();
 });
 
+/** Built screens by an element each shows; the others are placeholders that show their name. */
+const BUILT_SCREENS: Record<string, string> = {
+  'manuals: bluePrepare': '.startup-preparation',
+  'popover: decorationPopups': '.decoration-popups',
+};
+
 describe('each page build opens from a static server', () => {
   it.each([
     ['setting', '', 'home'],
@@ -37,7 +43,9 @@ describe('each page build opens from a static server', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${server.url}/${app}/index.html${hash}`);
-    await expect.poll(() => page.locator('.placeholder').textContent()).toBe(`${app}: ${route}`);
+    const built = BUILT_SCREENS[`${app}: ${route}`];
+    if (built) await page.locator(built).waitFor();
+    else await expect.poll(() => page.locator('.placeholder').textContent()).toBe(`${app}: ${route}`);
     expect(new URL(page.url()).hash).toBe(`#/${route}`);
     expect(errors).toEqual([]);
     await context.close();

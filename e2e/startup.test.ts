@@ -30,7 +30,14 @@ async function shown(frame: Frame): Promise<{ route: string; text: string }> {
   }));
 }
 
-const screen = (app: AppName, route: string) => ({ route, text: `${app}: ${route}` });
+/** Built screens by a text each shows (the popup shows a picture and no text); placeholders show their name. */
+const BUILT_SCREENS: Record<string, string> = {
+  'manuals: bluePrepare': expect.stringContaining('设备开机准备'),
+  'manuals: connectionHelp': expect.stringContaining('检查设备是否开机处于等待添加状态'),
+  'popover: decorationPopups': '',
+};
+
+const screen = (app: AppName, route: string) => ({ route, text: BUILT_SCREENS[`${app}: ${route}`] ?? `${app}: ${route}` });
 
 /** The context parts that name the first screen; everything else as the host builds it. */
 function naming(webPageName: string | undefined, openInfo: Record<string, string | boolean> | null): ContextPatch {

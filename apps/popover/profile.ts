@@ -1,11 +1,14 @@
 import { Icon, Overlay } from 'vant';
 import 'vant/es/icon/style';
 import 'vant/es/overlay/style';
+import { CommonResp } from '@/gen/popover/utils/rest/base/base_messages_pb';
 import { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile } from '@/runtime/profile.ts';
+import { envelopeDecoder } from '@/runtime/service';
 
 /** The promotion popup: no text tables and no page title. */
-export const profile: AppProfile = {
+export const profile: AppProfile<'popover'> = {
   app: 'popover',
+  envelope: envelopeDecoder(CommonResp),
   steps: ['kit', 'runtime', 'router', 'viewFunctions', 'mount'],
   jump: ['webPageName', 'openURL'],
   holdsDeviceId: true,

@@ -11,11 +11,14 @@ import 'vant/es/swipe/style';
 import 'vant/es/swipe-item/style';
 import 'vant/es/switch/style';
 import 'vant/es/time-picker/style';
+import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { TOAST_CLASS, type AppProfile } from '@/runtime/profile.ts';
+import { envelopeDecoder } from '@/runtime/service';
 
 /** The device settings: the runtime runs before the kit, and the widgets come last. */
-export const profile: AppProfile = {
+export const profile: AppProfile<'setting'> = {
   app: 'setting',
+  envelope: envelopeDecoder(CommonResp),
   steps: ['runtime', 'kit', 'router', 'texts', 'viewFunctions', 'pageTitle', 'widgets', 'mount'],
   jump: ['openURL'],
   holdsDeviceId: true,

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vue';
 import type { AppName } from '../../tools/apps.ts';
 import type { JumpKey } from './context.ts';
+import type { EnvelopeDecoder, Replies } from './service/index.ts';
 import type { RuntimeText } from './textLookup.ts';
 
 export type { AppName } from '../../tools/apps.ts';
@@ -33,8 +34,10 @@ export interface RootWork {
 }
 
 /** Where the page applications differ in their start-up: data, read by the one runtime. */
-export interface AppProfile {
-  readonly app: AppName;
+export interface AppProfile<A extends AppName = AppName> {
+  readonly app: A;
+  /** The reply envelope of the application's own copy of the messages, which its service calls decode. */
+  readonly envelope: EnvelopeDecoder<Replies[A]>;
   readonly steps: readonly StartupStep[];
   /** The context keys of the start-up jump; none where the root view chooses the first screen. */
   readonly jump: readonly JumpKey[];

@@ -51,6 +51,20 @@ const HOSTS = {
   },
 };
 
+/** Screens already built, by an element each shows; the others are placeholders that show their name. */
+const BUILT_SCREENS: Record<string, string> = {
+  '.startup-preparation': 'manuals: bluePrepare',
+  '.connection-help': 'manuals: connectionHelp',
+  '.decoration-popups': 'popover: decorationPopups',
+  '.settings-home': 'setting: home',
+};
+
+/** The screen in `mountPoint`, as "app: route". */
+function shownScreen(mountPoint: Element): string {
+  const built = Object.entries(BUILT_SCREENS).find(([selector]) => mountPoint.querySelector(selector));
+  return built ? built[1] : (mountPoint.textContent ?? '');
+}
+
 /** Starts one page application on an address, as its document would, and gives what it shows. */
 async function start(app: string, kind: keyof typeof HOSTS, context: object, address = 'index.html'): Promise<string> {
   window.history.replaceState(null, '', `/${app}/${address}`);
@@ -62,7 +76,7 @@ async function start(app: string, kind: keyof typeof HOSTS, context: object, add
   started = page.app;
   await page.router.isReady().catch(() => undefined);
   await flushPromises();
-  return mountPoint.textContent ?? '';
+  return shownScreen(mountPoint);
 }
 
 beforeEach(() => {

@@ -8,6 +8,7 @@ import { installPageTitle } from './pageTitle.ts';
 import type { AppProfile, StartupStep } from './profile.ts';
 import { ROOT_VIEW_NEEDS } from './rootView.ts';
 import { createPageRouter, type ScreenFiles } from './router.ts';
+import { provideEnvelope } from './service/index.ts';
 import { viewFunctions } from './viewFunctions.ts';
 import './page.css';
 
@@ -52,6 +53,7 @@ export function startPage(profile: AppProfile, parts: PageParts, mountPoint: str
       const target = jumpTarget(profile.jump, context);
       if (target) jumpTo(target);
       installBridge();
+      provideEnvelope(profile.app, profile.envelope);
       functions = viewFunctions(profile.app);
     },
     router: () => {

@@ -14,6 +14,11 @@ export interface SchemaSet {
 
 export const SCHEMA_SETS: readonly SchemaSet[] = [
   { name: 'newest', dir: 'proto/newest' },
+  // The older copies hold only the units that differ: the shop shares the newest version messages,
+  // the popup the pairing help's device, relation and storage units.
+  { name: 'dedoru', dir: 'proto/dedoru', fallback: ['proto/newest'] },
+  { name: 'manuals', dir: 'proto/manuals' },
+  { name: 'popover', dir: 'proto/popover', fallback: ['proto/manuals'] },
   // The generator's own test schemas: every shape and kind the contract names.
   { name: 'fixture', dir: 'tools/protogen/test/proto' },
 ];

@@ -1,10 +1,12 @@
 import { DevCheckUpdateReq, DevTypeConfigReq } from '@/gen/newest/utils/rest/device/device_messages_pb';
 import { GuestUnbindReq, MasterUnbindReq, ModifyDeviceRemarkReq } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
-import { createAppServiceClient, type Reply, type ServiceRequest } from '@/runtime/service';
+import { createAppServiceClient, type Reply as AppReply, type ServiceRequest } from '@/runtime/service';
 import { CALL_METHOD, type CallMethod } from './callMethods.ts';
 
 /** The device role of the device's owner; any other role is a guest's. */
 export const OWNER_ROLE = 1;
+
+type Reply = AppReply<'setting'>;
 
 /** Loaded with the first screen that uses it, which is when it takes the page's service answers. */
 const client = createAppServiceClient('setting');

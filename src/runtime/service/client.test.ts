@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonResp as ShopEnvelope } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
+import { CommonResp as HelpEnvelope } from '@/gen/manuals/utils/rest/base/base_messages_pb';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { ServerStateRes } from '@/gen/newest/utils/rest/common/common_messages_pb';
+import { CardRechargeInfoRes } from '@/gen/newest/utils/rest/order/order_messages_pb';
+import { CommonResp as PopupEnvelope } from '@/gen/popover/utils/rest/base/base_messages_pb';
 import type { AppName } from '../../../tools/apps.ts';
 import { appA2W } from '../bridge.ts';
 import { fakeHost as host, installPromptHost } from '../testing/fakeHost.ts';
@@ -9,6 +13,7 @@ import { createLookup, setPageLookup } from '../textLookup.ts';
 import { createAppServiceClient } from './appClients.ts';
 import { bytesToBase64 } from './base64.ts';
 import { SERVICE_TIMEOUT_MS, type ServiceRequest } from './client.ts';
+import { envelopeDecoder, provideEnvelope } from './envelopes.ts';
 
 vi.mock('vant', async () => (await import('../testing/fakeToasts.ts')).fakeScreen.kit());
 
@@ -53,6 +58,13 @@ function newClient(app: AppName) {
   const client = createAppServiceClient(app, loading);
   return { client, loading };
 }
+
+// as each application's start-up does from its profile
+provideEnvelope('setting', envelopeDecoder(CommonResp));
+provideEnvelope('top_up', envelopeDecoder(CommonResp));
+provideEnvelope('dedoru', envelopeDecoder(ShopEnvelope));
+provideEnvelope('manuals', envelopeDecoder(HelpEnvelope));
+provideEnvelope('popover', envelopeDecoder(PopupEnvelope));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
@@ -143,6 +155,22 @@ describe('result-code policy per application', () => {
     deliver({ msgid: sentIds()[0], data: { body: 'EgJva/IDBgjSl46+DA==' } });
     await expect(call).resolves.toMatchObject({ code: 0, msg: 'ok', dataServerStateRes: { time: 1675740649 } });
     expect(screen.toasts).toEqual([]);
+  });
+
+  it.each<[AppName, boolean]>([
+    ['top_up', true],
+    ['setting', true],
+    ['dedoru', false],
+    ['manuals', false],
+    ['popover', false],
+  ])("%s decodes with its own envelope copy: a card recharge reply's body is there: %s", async (app, hasBody) => {
+    const { client } = newClient(app);
+    const call = client.request(app === 'top_up' ? 'OrderService.CardRechargeInfo' : 3, requestOf());
+    const reply = new CommonResp().setDataCardRechargeInfoRes(new CardRechargeInfoRes().setIccid('8986'));
+    deliver({ msgid: sentIds()[0], data: { body: bytesToBase64(reply.serializeBinary()) } });
+    const got = (await call) as Record<string, unknown>;
+    expect(got.code).toBe(0);
+    expect(got.dataCardRechargeInfoRes !== undefined).toBe(hasBody);
   });
 
   it.each([

@@ -8,7 +8,14 @@ export {
   type ServiceClient,
   type ServiceRequest,
 } from './client.ts';
-export { ENVELOPES, type Reply } from './envelopes.ts';
+export {
+  envelopeDecoder,
+  envelopeOf,
+  MissingEnvelopeError,
+  provideEnvelope,
+  type Replies,
+  type Reply,
+} from './envelopes.ts';
 export { PendingTable } from './pendingTable.ts';
 export { SERVICE_POLICIES, type CallEnd, type FailureValue, type ServicePolicy } from './policies.ts';
 export { REQUEST_ID_SOURCES, type RequestIdKind, type RequestIdSource } from './requestIds.ts';
