@@ -120,10 +120,12 @@ describe('windows', () => {
     expect(await cover.textContent()).toContain('10001');
     await cover.getByRole('button', { name: 'Back' }).click();
     await shell.waitForWindows(1);
-    await expect.poll(() => shell.delivered({ window: 1 })).toEqual([
+    // the settings home's own results come in between; it reloads its values when its window will appear again
+    const lifecycle = async () => (await shell.delivered({ window: 1 })).filter((line) => line.includes('_a2w_window'));
+    await expect.poll(lifecycle).toEqual([
       '#1 zrv_app_a2w_windowWillDisappear (no callback)',
       '#1 zrv_app_a2w_windowDidDisappear (no callback)',
-      '#1 zrv_app_a2w_windowWillAppear (no callback)',
+      '#1 zrv_app_a2w_windowWillAppear',
       '#1 zrv_app_a2w_windowDidAppear (no callback)',
     ]);
   });
@@ -184,7 +186,8 @@ describe('answers', () => {
     await frame.evaluate(() => {
       const w = window as unknown as Bridge & { results?: object[] };
       w.results = [];
-      w.appA2W('zrv_grpc_a2w_send_result', (r) => w.results?.push(r));
+      // the settings home's own call gets the scripted answer too
+      w.appA2W('zrv_grpc_a2w_send_result', (r) => (r as { msgid?: unknown }).msgid === 8 && w.results?.push(r));
       w.appW2A('zrv_gprc_w2a_send', { msgid: 8, data: { method: 4, body: '' } });
     });
     const results = () => frame.evaluate(() => (window as Window & { results?: object[] }).results);

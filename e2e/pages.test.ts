@@ -20,6 +20,7 @@ afterAll(async () => {
 const BUILT_SCREENS: Record<string, string> = {
   'manuals: bluePrepare': '.startup-preparation',
   'popover: decorationPopups': '.decoration-popups',
+  'setting: home': '.settings-home',
 };
 
 describe('each page build opens from a static server', () => {

@@ -35,6 +35,7 @@ const BUILT_SCREENS: Record<string, string> = {
   'manuals: bluePrepare': expect.stringContaining('设备开机准备'),
   'manuals: connectionHelp': expect.stringContaining('检查设备是否开机处于等待添加状态'),
   'popover: decorationPopups': '',
+  'setting: home': expect.stringMatching(/删除摄像机$/),
 };
 
 const screen = (app: AppName, route: string) => ({ route, text: BUILT_SCREENS[`${app}: ${route}`] ?? `${app}: ${route}` });
@@ -116,7 +117,8 @@ for (const kind of HOST_KINDS) {
         await expect.poll(async () => (await shell.sent({ window: 1 })).slice(0, traffic.length)).toEqual(
           traffic.map((line) => `#1 ${line}`),
         );
-        expect(await shell.store()).toEqual(app === 'manuals' || app === 'popover' ? {} : { [DEVICE]: '{}' });
+        // the settings home goes on to store its configuration in the entry
+        expect(Object.keys(await shell.store())).toEqual(app === 'manuals' || app === 'popover' ? [] : [String(DEVICE)]);
       } finally {
         await shell.close();
       }

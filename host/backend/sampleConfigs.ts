@@ -17,7 +17,8 @@ interface TypeConfig {
 /**
  * The service's device type configurations, by device type name (`deviceType` of the host's
  * sample records): an indoor camera with tracking and timed recording, a battery garden camera
- * with a PIR sensor and lights, and a 4G camera with a SIM card.
+ * with a PIR sensor and lights, a 4G camera with a SIM card, and four types that differ only in
+ * the detection their options offer.
  */
 export const SAMPLE_TYPE_CONFIGS: Readonly<Record<string, TypeConfig>> = {
   'CAM-A1': {
@@ -41,6 +42,10 @@ export const SAMPLE_TYPE_CONFIGS: Readonly<Record<string, TypeConfig>> = {
     propOptions: {},
     prodOptions: { 3: 1, 8: 1, 12: 0, 27: 0 },
   },
+  'CAM-D0': { properties: {}, actions: {}, events: {}, propOptions: {}, prodOptions: {} },
+  'CAM-R5': { properties: {}, actions: {}, events: {}, propOptions: {}, prodOptions: { 14: 0, 15: 1 } },
+  'CAM-P6': { properties: {}, actions: {}, events: {}, propOptions: {}, prodOptions: { 14: 0, 16: 1 } },
+  'CAM-N7': { properties: {}, actions: {}, events: {}, propOptions: {}, prodOptions: { 14: 0 } },
 };
 
 function idLists(table: Readonly<Record<number, readonly number[]>>): PropPAE[] {

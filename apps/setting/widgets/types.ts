@@ -5,8 +5,9 @@ export interface SwitchRowProps {
   value?: boolean;
   /** Under the row: one paragraph, or one per entry. */
   extra?: string | readonly string[];
-  /** A size variant of the row's look. */
+  /** The title's look: absent a large bold title; "normal" smaller, of medium weight; "small" also a smaller explanation. */
   size?: string;
+  /** A flat full-width row with a separator line below, instead of a card. */
   block?: boolean;
 }
 
@@ -17,8 +18,9 @@ export interface ListItemProps {
   value?: string | number;
   /** A second line under the title. */
   desc?: string;
-  /** The title in normal weight. */
+  /** The title in the list text size, of medium weight. */
   normal?: boolean;
   hideArrow?: boolean;
+  /** A flat full-width row with a separator line below, when the row is not grouped. */
   block?: boolean;
 }

@@ -19,10 +19,20 @@ describe('iSwitch', () => {
     expect(row.find('.van-switch').classes()).toContain('van-switch--on');
   });
 
+  it('asks again for the same state when the screen kept the old one after a failed write', async () => {
+    const row = mount(iSwitch, { props: { value: true } });
+    await row.find('.van-switch').trigger('click');
+    await row.find('.van-switch').trigger('click');
+    expect(row.emitted('input')).toEqual([[false], [false]]);
+    expect(row.find('.van-switch').classes()).toContain('van-switch--on');
+  });
+
   it.each([
     ['one text', 'Records while motion is seen', ['Records while motion is seen']],
     ['a list', ['first', 'second'], ['first', 'second']],
     ['nothing', undefined, []],
+    ['an empty text', '', []],
+    ['an empty list', [], []],
   ])('shows extra given as %s one paragraph each', (_, extra, paragraphs) => {
     const row = mount(iSwitch, { props: { extra }, slots: { default: () => h('em', 'after') } });
     expect(row.findAll('p').map((p) => p.text())).toEqual(paragraphs);
@@ -36,6 +46,7 @@ describe('iSwitch', () => {
 
   it.each([
     [{ size: 'small' }, 'i-switch--small'],
+    [{ size: 'normal' }, 'i-switch--normal'],
     [{ block: true }, 'i-switch--block'],
   ])('takes the look variant of %j', (props, look) => {
     expect(mount(iSwitch, { props }).classes()).toContain(look);
@@ -109,7 +120,29 @@ describe('iList and iListItem', () => {
     ]);
     expect(item.find('.arrow').exists()).toBe(true);
     await item.find('.desc').trigger('click');
-    expect(item.emitted('click')).toHaveLength(1);
+    expect(item.emitted('click')).toEqual([[]]);
+  });
+
+  it.each([
+    ['an empty value', { title: 'T', value: '' }, true],
+    ['no value', { title: 'T' }, true],
+  ])('with %s shows nothing at the right but the arrow', (_, props, arrow) => {
+    const item = mount(iListItem, { props });
+    expect(item.find('.value').exists()).toBe(false);
+    expect(item.find('.arrow').exists()).toBe(arrow);
+  });
+
+  it('takes a flag given without a value as set, as a tag attribute without a value is', () => {
+    const attributes: Record<string, unknown> = { title: 'T', hideArrow: '', block: '' };
+    const row = mount({ render: () => h(iListItem, attributes) });
+    expect(row.find('.arrow').exists()).toBe(false);
+    expect(row.classes()).toEqual(['i-list', 'block']);
+    const switchRow = mount({ render: () => h(iSwitch, { block: '' } as Record<string, unknown>) });
+    expect(switchRow.classes()).toContain('i-switch--block');
+  });
+
+  it('shows a value of 0', () => {
+    expect(mount(iListItem, { props: { value: 0 } }).find('.value').text()).toBe('0');
   });
 
   it.each([
@@ -121,14 +154,14 @@ describe('iList and iListItem', () => {
     expect(item.find('.mine').exists()).toBe(own);
   });
 
-  it('places the icon slot before the title and the default content after the row', () => {
+  it('places the icon slot before the text, the desc under the title and the default content after the text', () => {
     const item = mount(iListItem, {
-      props: { title: 'T', normal: true },
-      slots: { icon: () => h('img', { class: 'icon' }), default: () => h('em', 'below') },
+      props: { title: 'T', desc: 'D', normal: true },
+      slots: { icon: () => h('img', { class: 'icon' }), default: () => h('em', 'after') },
     });
-    const html = item.html();
-    expect(html.indexOf('icon')).toBeLessThan(html.indexOf('title'));
-    expect(html.indexOf('<em>')).toBeGreaterThan(html.indexOf('class="row"'));
+    const row = item.element;
+    expect([...row.children].map((child) => child.className || child.tagName.toLowerCase())).toEqual(['icon', 'text', 'em']);
+    expect([...row.querySelector('.text')!.children].map((child) => child.className)).toEqual(['line', 'desc']);
     expect(item.find('.title').classes()).toContain('normal');
   });
 });

@@ -1,0 +1,147 @@
+import { propertyKey, idOf } from '@/device/identifiers.ts';
+import type { DeviceLink, PropertyResult, PropertyWrite } from '@/device/link.ts';
+import { writeDone } from '@/device/answers.ts';
+import { EDIT_STATUS_SUFFIX } from '@/runtime/deviceCache.ts';
+import type { SettingsTextKey } from '../texts/zh_CN.ts';
+import type { PropertyField, ScreenValue } from './fields.ts';
+
+/**
+ * How a screen takes the camera's answer to its read: a screen of one property only from an
+ * answer whose first entry has code 0; a screen of several from every entry that carries a value.
+ */
+export type AnswerRule = 'firstEntry' | 'keyed';
+
+export interface PropertyScreenSpec {
+  readonly fields: readonly PropertyField[];
+  readonly rule: AnswerRule;
+  /** A successful write shows `i4`. */
+  readonly confirmsWrites: boolean;
+}
+
+/** What the model needs of the page: the device cache, the loading message, toasts and texts. */
+export interface ScreenRuntime {
+  readDefaultValue(view: object, keys: readonly string[]): unknown;
+  writeDefaultValue(values: Readonly<Record<string, unknown>>): void;
+  loading(text?: string): void;
+  clearLoading(): void;
+  toast(text: string): void;
+  text(key: SettingsTextKey): string;
+}
+
+export type PropertyLink = Pick<DeviceLink, 'getProp' | 'setProp'>;
+
+/** The screen's fields: one value per data key, its edit flag, and `layoutStatus`. */
+export interface ScreenState {
+  layoutStatus: boolean;
+  [field: string]: unknown;
+}
+
+/** The flag a successful write sets beside a value; it keeps later answers off it and is never stored. */
+export function editFlag(key: string): string {
+  return key + EDIT_STATUS_SUFFIX;
+}
+
+/** The state before anything is known: the start values, no flag set, nothing to draw. */
+export function initialState(spec: Pick<PropertyScreenSpec, 'fields'>): ScreenState {
+  const state: ScreenState = { layoutStatus: false };
+  for (const { key, initial } of spec.fields) {
+    state[key] = initial;
+    state[editFlag(key)] = false;
+  }
+  return state;
+}
+
+export interface PropertyScreen {
+  readonly state: ScreenState;
+  /** The screen value of a field. */
+  value<V extends ScreenValue>(field: PropertyField<V>): V;
+  /**
+   * Shows what the device cache holds, then reads `reads` (every field unless told) from the
+   * camera in one command and takes the answer by the screen's rule; the loading message ends
+   * when the read does, whatever came.
+   */
+  load(reads?: readonly PropertyField[]): Promise<void>;
+  /**
+   * Writes a new value under the loading message `i3` (`request`, or the field alone) and, when
+   * the first answer entry has code 0, takes it, marks it edited and caches it. Gives whether it did.
+   */
+  write<V extends ScreenValue>(field: PropertyField<V>, next: V, request?: readonly PropertyWrite[]): Promise<boolean>;
+}
+
+/** The property screen model: cache first, then one read; writes at once, taken only on success. */
+export function createPropertyScreen(
+  spec: PropertyScreenSpec,
+  runtime: ScreenRuntime,
+  link: PropertyLink,
+  state: ScreenState = initialState(spec),
+): PropertyScreen {
+  const byKey = new Map(spec.fields.map((field) => [propertyKey(field.property), field]));
+
+  const edited = (field: PropertyField) => state[editFlag(field.key)] === true;
+
+  const take = (field: PropertyField, value: ScreenValue) => {
+    state[field.key] = value;
+    runtime.writeDefaultValue({ [field.key]: value });
+  };
+
+  /** A cached value of the wrong form is not shown: the field keeps its start value. */
+  const restoreCached = () => {
+    runtime.readDefaultValue(state, spec.fields.map((field) => field.key));
+    for (const field of spec.fields) {
+      if (!field.mapping.holds(state[field.key])) state[field.key] = field.initial;
+    }
+  };
+
+  const takeFirstEntry = (answer: readonly PropertyResult[], field: PropertyField) => {
+    const [first] = answer;
+    if (!first || first.code !== 0 || edited(field)) return;
+    state.layoutStatus = true;
+    if (first.value) take(field, field.mapping.fromDevice(first.value));
+  };
+
+  const takeKeyed = (answer: readonly PropertyResult[]) => {
+    for (const entry of answer) {
+      if (!entry.value) continue;
+      state.layoutStatus = true;
+      const field = byKey.get(propertyKey(entry));
+      if (field && !edited(field)) take(field, field.mapping.fromDevice(entry.value));
+    }
+  };
+
+  return {
+    state,
+    value: <V extends ScreenValue>(field: PropertyField<V>) => state[field.key] as V,
+
+    async load(reads = spec.fields) {
+      restoreCached();
+      try {
+        const answer = await link.getProp(reads.map((field) => idOf(field.property)));
+        const [only] = reads;
+        if (!answer) return;
+        if (spec.rule === 'keyed') takeKeyed(answer);
+        else if (only) takeFirstEntry(answer, only);
+      } catch {
+        // the device link has shown its notice; the screen keeps what it shows
+      } finally {
+        runtime.clearLoading();
+      }
+    },
+
+    async write(field, next, request) {
+      runtime.loading(runtime.text('i3'));
+      try {
+        const answer = await link.setProp(request ?? [{ ...idOf(field.property), value: field.mapping.toDevice(next) }]);
+        if (!writeDone(answer)) return false;
+        state[field.key] = next;
+        state[editFlag(field.key)] = true;
+        runtime.writeDefaultValue({ [field.key]: next });
+        if (spec.confirmsWrites) runtime.toast(runtime.text('i4'));
+        return true;
+      } catch {
+        return false;
+      } finally {
+        runtime.clearLoading();
+      }
+    },
+  };
+}
