@@ -29,13 +29,13 @@ vi.mock('vant', async () => (await import('@/runtime/testing/fakeToasts.ts')).fa
 const { turn180, wheel, cvr, shortVideoRecording } = SWITCH_SCREENS;
 const { definition, DPMS } = CHOICE_SCREENS;
 
-function open(spec: PropertyScreenSpec): PropertyScreen {
-  return createPropertyScreen(spec, screenRuntime(settingsPage()), { getProp, setProp });
+function open(config: PropertyScreenSpec): PropertyScreen {
+  return createPropertyScreen(config, screenRuntime(settingsPage()), { getProp, setProp });
 }
 
 /** The screen's values by data key, beside `layoutStatus`. */
-function shown(screen: PropertyScreen, spec: PropertyScreenSpec) {
-  return { layout: screen.state.layoutStatus, ...Object.fromEntries(spec.fields.map((f) => [f.key, screen.state[f.key]])) };
+function shown(screen: PropertyScreen, config: PropertyScreenSpec) {
+  return { layout: screen.state.layoutStatus, ...Object.fromEntries(config.fields.map((f) => [f.key, screen.state[f.key]])) };
 }
 
 beforeEach(() => {
@@ -85,11 +85,11 @@ describe('cached values first', () => {
     ['a text for a switch', turn180, { flipImageDown: 'yes' }, { layout: true, flipImageDown: false }],
     ['a switch state for a choice', definition, { memoryVideoResolution: true }, { layout: true, memoryVideoResolution: 1 }],
     ['null, which counts as absent', shortVideoRecording, { shortVideoRecording: null }, { layout: false, shortVideoRecording: true }],
-  ] as const)('shows the start value for a cached value of the wrong form: %s', (_, spec, cache, expected) => {
+  ] as const)('shows the start value for a cached value of the wrong form: %s', (_, config, cache, expected) => {
     storeCache(cache);
-    const screen = open(spec);
+    const screen = open(config);
     void screen.load();
-    expect(shown(screen, spec)).toEqual(expected);
+    expect(shown(screen, config)).toEqual(expected);
   });
 
   it('shows nothing and no loading message when the device cache cannot be read, until the camera answers', async () => {
@@ -142,12 +142,12 @@ describe('taking the answer of a screen of one property', () => {
     ['a first entry with code 1: nothing', cvr, [[7, 1, 1, 1]], { layout: false, longVideoRecording: false }, {}],
     ['a first entry with code 0 and no value: the layout only', definition, [[7, 4, 0]], { layout: true, memoryVideoResolution: 1 }, {}],
     ['only the first entry', cvr, [[7, 1, 1, 1], [7, 1, 0, 1]], { layout: false, longVideoRecording: false }, {}],
-  ])('takes %s', async (_, spec, entries, screenShows, stored) => {
-    const screen = open(spec);
+  ])('takes %s', async (_, config, entries, screenShows, stored) => {
+    const screen = open(config);
     void screen.load();
     answerRead(entries);
     await settled();
-    expect(shown(screen, spec)).toEqual(screenShows);
+    expect(shown(screen, config)).toEqual(screenShows);
     expect(cached()).toEqual(stored);
   });
 });
@@ -168,15 +168,15 @@ describe('taking the answer of a screen of several properties', () => {
 
   it('reads its properties in one command, in the order of its table', async () => {
     void open(wheel).load();
-    void open(AC_FREQUENCY.spec).load([FIELDS.ACFrequency]);
-    void open(AC_FREQUENCY.spec).load();
+    void open(AC_FREQUENCY.config).load([FIELDS.ACFrequency]);
+    void open(AC_FREQUENCY.config).load();
     expect(deviceRequests()).toEqual(['r 2-16,2-17', 'r 3-8', 'r 3-8,3-9']);
   });
 });
 
 describe('a write', () => {
-  async function loaded(spec: PropertyScreenSpec, entries: readonly ReadEntry[]): Promise<PropertyScreen> {
-    const screen = open(spec);
+  async function loaded(config: PropertyScreenSpec, entries: readonly ReadEntry[]): Promise<PropertyScreen> {
+    const screen = open(config);
     void screen.load();
     answerRead(entries);
     await settled();
@@ -189,8 +189,8 @@ describe('a write', () => {
     ['a switch on writes 1', wheel, FIELDS.motorReverseVer, true, 'w 2-17=1', false],
     ['a choice writes its number and says so', definition, FIELDS.memoryVideoResolution, 3, 'w 7-4=3', true],
     ['a power mode writes its number silently', DPMS, FIELDS.powerMode, 0, 'w 6-3=0', false],
-  ] as const)('%s', async (_, spec, field, next, request, confirms) => {
-    const screen = await loaded(spec, []);
+  ] as const)('%s', async (_, config, field, next, request, confirms) => {
+    const screen = await loaded(config, []);
     storeCache({ other: 1 });
     const written = screen.write(field as PropertyField, next as ScreenValue);
     expect(fakeScreen.loading).toEqual(['Modifying']);
@@ -253,7 +253,7 @@ describe('a write', () => {
   });
 
   it('of anti-flicker is judged by its first entry, and marks and stores the switch alone', async () => {
-    const screen = await loaded(AC_FREQUENCY.spec, [[3, 8, 0, 1], [3, 9, 0, 0]]);
+    const screen = await loaded(AC_FREQUENCY.config, [[3, 8, 0, 1], [3, 9, 0, 0]]);
     void screen.write(FIELDS.ACFrequencySwtich, true, antiFlickerWrite(true, screen.value(FIELDS.ACFrequency)));
     expect(deviceRequests().at(-1)).toBe('w 3-9=1,3-8=1');
     answerWrite([0, 3]);

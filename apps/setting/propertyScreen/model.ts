@@ -42,9 +42,9 @@ export function editFlag(key: string): string {
 }
 
 /** The state before anything is known: the start values, no flag set, nothing to draw. */
-export function initialState(spec: Pick<PropertyScreenSpec, 'fields'>): ScreenState {
+export function initialState(config: Pick<PropertyScreenSpec, 'fields'>): ScreenState {
   const state: ScreenState = { layoutStatus: false };
-  for (const { key, initial } of spec.fields) {
+  for (const { key, initial } of config.fields) {
     state[key] = initial;
     state[editFlag(key)] = false;
   }
@@ -70,12 +70,12 @@ export interface PropertyScreen {
 
 /** The property screen model: cache first, then one read; writes at once, taken only on success. */
 export function createPropertyScreen(
-  spec: PropertyScreenSpec,
+  config: PropertyScreenSpec,
   runtime: ScreenRuntime,
   link: PropertyLink,
-  state: ScreenState = initialState(spec),
+  state: ScreenState = initialState(config),
 ): PropertyScreen {
-  const byKey = new Map(spec.fields.map((field) => [propertyKey(field.property), field]));
+  const byKey = new Map(config.fields.map((field) => [propertyKey(field.property), field]));
 
   const edited = (field: PropertyField) => state[editFlag(field.key)] === true;
 
@@ -86,8 +86,8 @@ export function createPropertyScreen(
 
   /** A cached value of the wrong form is not shown: the field keeps its start value. */
   const restoreCached = () => {
-    runtime.readDefaultValue(state, spec.fields.map((field) => field.key));
-    for (const field of spec.fields) {
+    runtime.readDefaultValue(state, config.fields.map((field) => field.key));
+    for (const field of config.fields) {
       if (!field.mapping.holds(state[field.key])) state[field.key] = field.initial;
     }
   };
@@ -112,13 +112,13 @@ export function createPropertyScreen(
     state,
     value: <V extends ScreenValue>(field: PropertyField<V>) => state[field.key] as V,
 
-    async load(reads = spec.fields) {
+    async load(reads = config.fields) {
       restoreCached();
       try {
         const answer = await link.getProp(reads.map((field) => idOf(field.property)));
         const [only] = reads;
         if (!answer) return;
-        if (spec.rule === 'keyed') takeKeyed(answer);
+        if (config.rule === 'keyed') takeKeyed(answer);
         else if (only) takeFirstEntry(answer, only);
       } catch {
         // the device link has shown its notice; the screen keeps what it shows
@@ -135,7 +135,7 @@ export function createPropertyScreen(
         state[field.key] = next;
         state[editFlag(field.key)] = true;
         runtime.writeDefaultValue({ [field.key]: next });
-        if (spec.confirmsWrites) runtime.toast(runtime.text('i4'));
+        if (config.confirmsWrites) runtime.toast(runtime.text('i4'));
         return true;
       } catch {
         return false;

@@ -58,13 +58,13 @@ export function cvrExtra(options: ProdOptions | undefined): readonly SettingsTex
   return ['i12', 'i13'];
 }
 
-function switchScreen(spec: Omit<SwitchScreenSpec, 'fields' | 'rule' | 'confirmsWrites' | 'readsProdOptions'> & { readsProdOptions?: boolean }): SwitchScreenSpec {
-  const fields = spec.switches.map((row) => row.field);
-  return { readsProdOptions: false, ...spec, fields, rule: fields.length > 1 ? 'keyed' : 'firstEntry', confirmsWrites: false };
+function switchScreen(config: Omit<SwitchScreenSpec, 'fields' | 'rule' | 'confirmsWrites' | 'readsProdOptions'> & { readsProdOptions?: boolean }): SwitchScreenSpec {
+  const fields = config.switches.map((row) => row.field);
+  return { readsProdOptions: false, ...config, fields, rule: fields.length > 1 ? 'keyed' : 'firstEntry', confirmsWrites: false };
 }
 
-function choiceScreen(spec: Omit<ChoiceScreenSpec, 'fields' | 'rule'>): ChoiceScreenSpec {
-  return { ...spec, fields: [spec.field], rule: 'firstEntry' };
+function choiceScreen(config: Omit<ChoiceScreenSpec, 'fields' | 'rule'>): ChoiceScreenSpec {
+  return { ...config, fields: [config.field], rule: 'firstEntry' };
 }
 
 export const SWITCH_SCREENS = {
@@ -113,10 +113,10 @@ export const CHOICE_SCREENS = {
 /** The mains frequency and anti-flicker screen. */
 export const AC_FREQUENCY = {
   title: 'i1',
-  spec: { fields: [FIELDS.ACFrequency, FIELDS.ACFrequencySwtich], rule: 'keyed', confirmsWrites: true },
+  config: { fields: [FIELDS.ACFrequency, FIELDS.ACFrequencySwtich], rule: 'keyed', confirmsWrites: true },
   /** The frequency buttons: fixed texts, the same in every language. */
   frequencies: [
     { value: 0, label: '50Hz' },
     { value: 1, label: '60Hz' },
   ],
-} as const satisfies { spec: PropertyScreenSpec } & Record<string, unknown>;
+} as const satisfies { config: PropertyScreenSpec } & Record<string, unknown>;

@@ -26,10 +26,10 @@ export interface UsedPropertyScreen extends PropertyScreen {
  * The property screen model for the calling screen, on reactive fields; the screen starts its
  * load. The loading message ends with the screen.
  */
-export function usePropertyScreen(spec: PropertyScreenSpec, { readsProdOptions = false } = {}): UsedPropertyScreen {
+export function usePropertyScreen(config: PropertyScreenSpec, { readsProdOptions = false } = {}): UsedPropertyScreen {
   const page = useSettingsPage();
   const options = readsProdOptions ? page.$readProdOptionConfig() : undefined;
-  const screen = createPropertyScreen(spec, screenRuntime(page), { getProp, setProp }, reactive(initialState(spec)));
+  const screen = createPropertyScreen(config, screenRuntime(page), { getProp, setProp }, reactive(initialState(config)));
   onBeforeUnmount(() => page.$clearLoading());
   return { ...screen, page, options };
 }
