@@ -1,38 +1,21 @@
 import { base64Decode, base64Encode } from '@bufbuild/protobuf/wire';
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import { MesgEveCmd } from '@/gen/newest/js/iot/ZRV_CMD/EVE_S_pb';
 import { HOST_KINDS } from '../host/core/settings.ts';
-import type { StaticServer } from '../host/server/staticServer.ts';
 import type { StandInApi } from '../host/shell/api.ts';
-import { launchBrowser } from './support/browser.ts';
-import { StandIn, startStandIn, type OpenInShell } from './support/standIn.ts';
+import { StandIn, useStandInSuite, type OpenInShell } from './support/standIn.ts';
 
 const SCREENSHOT = process.env.DEVICE_SCREENSHOT;
 
-let browser: Browser;
-let server: StaticServer;
-const opened: StandIn[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((s) => s.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useStandInSuite();
 
 type ShellWindow = Window & { standIn: StandInApi };
 
 /** The bridge test screen of the settings in a fresh shell, its camera back at its starting values. */
 async function openTestScreen(options: OpenInShell = {}): Promise<{ shell: StandIn; frame: Frame }> {
-  const shell = await StandIn.open(browser, server, { ...options, settings: { app: 'setting', screen: 'success', ...options.settings } });
-  opened.push(shell);
+  const shell = await suite.open({ ...options, settings: { app: 'setting', screen: 'success', ...options.settings } });
   await cameraOf(shell).reset();
   const frame = await shell.started();
   await frame.getByText('获取白光灯').waitFor();

@@ -1,32 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { APPS } from '../tools/apps.ts';
 import { HOST_KINDS } from '../host/core/settings.ts';
-import { launchBrowser } from './support/browser.ts';
-import { StandIn, startStandIn } from './support/standIn.ts';
-import type { StaticServer } from '../host/server/staticServer.ts';
+import { useStandInSuite, type OpenInShell, type StandIn } from './support/standIn.ts';
 
-let browser: Browser;
-let server: StaticServer;
-const opened: StandIn[] = [];
+const suite = useStandInSuite();
 
-beforeAll(async () => {
-  server = await startStandIn();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((s) => s.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function open(options: Parameters<typeof StandIn.open>[2] = {}): Promise<StandIn> {
-  const shell = await StandIn.open(browser, server, options);
-  opened.push(shell);
-  return shell;
-}
+const open = (options?: OpenInShell): Promise<StandIn> => suite.open(options);
 
 type Bridge = Window & {
   appW2A(event: string, payload?: object): string | undefined;

@@ -1,31 +1,15 @@
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { ContextPatch } from '../host/core/context.ts';
 import { HOST_KINDS, type HostKind } from '../host/core/settings.ts';
-import type { StaticServer } from '../host/server/staticServer.ts';
-import { launchBrowser } from './support/browser.ts';
-import { StandIn, startStandIn } from './support/standIn.ts';
+import { StandIn, useStandInSuite } from './support/standIn.ts';
 
 /** A folder to keep screenshots of the pairing help in, when set. */
 const SCREENSHOTS = process.env.MANUALS_SCREENSHOTS;
 
 const DEVICE = 10001;
 
-let browser: Browser;
-let server: StaticServer;
-const opened: StandIn[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((s) => s.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useStandInSuite();
 
 interface Help {
   shell: StandIn;
@@ -33,8 +17,7 @@ interface Help {
 }
 
 async function openHelp(context: ContextPatch, kind: HostKind = 'android'): Promise<Help> {
-  const shell = await StandIn.open(browser, server, { settings: { app: 'manuals', kind }, context });
-  opened.push(shell);
+  const shell = await suite.open({ settings: { app: 'manuals', kind }, context });
   return { shell, frame: await shell.started() };
 }
 

@@ -1,14 +1,12 @@
 import { base64Encode } from '@bufbuild/protobuf/wire';
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb';
 import type { JsonObject } from '../host/core/json.ts';
 import { HOST_KINDS, type HostKind } from '../host/core/settings.ts';
 import type { Scripts } from '../host/core/scripts.ts';
-import type { StaticServer } from '../host/server/staticServer.ts';
 import type { StandInApi } from '../host/shell/api.ts';
-import { launchBrowser } from './support/browser.ts';
-import { StandIn, startStandIn } from './support/standIn.ts';
+import { StandIn, useStandInSuite } from './support/standIn.ts';
 
 /** A folder to keep screenshots of the popup in, when set. */
 const SCREENSHOTS = process.env.POPOVER_SCREENSHOTS;
@@ -17,21 +15,7 @@ const DEVICE = 10001;
 /** `imgUrl` "x", `supportClose` true, `jumpLink` "weidian", as the host writes it. */
 const SAMPLE = 'CgF4EAEiB3dlaWRpYW4';
 
-let browser: Browser;
-let server: StaticServer;
-const opened: StandIn[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((s) => s.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useStandInSuite();
 
 function popData(imgUrl: string, supportClose: boolean, jumpLink: string): string {
   return base64Encode(new PopDataLive().setImgUrl(imgUrl).setSupportClose(supportClose).setJumpLink(jumpLink).serializeBinary(), 'url');
@@ -48,12 +32,11 @@ interface Popup {
 async function openPopup(webPageData: string | undefined, options: { kind?: HostKind; scripts?: Scripts } = {}): Promise<Popup> {
   const other: JsonObject = { deviceid: DEVICE };
   if (webPageData !== undefined) other.webPageData = webPageData;
-  const shell = await StandIn.open(browser, server, {
+  const shell = await suite.open({
     settings: { app: 'popover', kind: options.kind ?? 'android' },
     context: { other },
     scripts: options.scripts,
   });
-  opened.push(shell);
   const frame = await shell.started();
   await frame.locator('.decoration-popups').waitFor();
   return { shell, frame };

@@ -1,27 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Frame } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { build } from 'vite';
 import { APPS, type AppName } from '../tools/apps.ts';
 import { ROOT } from '../tools/vite.ts';
-import type { StaticServer } from '../host/server/staticServer.ts';
 import type { ServiceFault } from '../host/backend/faults.ts';
 import type { ServiceControlApi } from '../host/backend/api.ts';
 import type { DeviceRecord } from '../host/core/records.ts';
 import { SAMPLE_DEVICES } from '../host/core/records.ts';
-import { launchBrowser } from './support/browser.ts';
-import { StandIn, startStandIn } from './support/standIn.ts';
+import { useStandInSuite } from './support/standIn.ts';
 
 const START = Date.UTC(2024, 0, 1);
 const TIMEOUT_MS = 10000;
 
-let browser: Browser;
-let server: StaticServer;
-let probeDir: string;
-const opened: StandIn[] = [];
+let probeDir: string | undefined;
 
 /** Builds the tests' own entry once, and serves a copy of it as every page application. */
 async function buildProbe(): Promise<string> {
@@ -40,17 +35,8 @@ async function buildProbe(): Promise<string> {
   return out;
 }
 
-beforeAll(async () => {
-  probeDir = await buildProbe();
-  server = await startStandIn(probeDir);
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((s) => s.close()));
-});
+const suite = useStandInSuite(async () => (probeDir = await buildProbe()));
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
   if (probeDir) await rm(probeDir, { recursive: true, force: true });
 });
 
@@ -72,8 +58,7 @@ type ShellWindow = Window & { standInService: ServiceControlApi };
 
 /** One application's probe in the shell, on a clock that moves only when the test moves it. */
 async function openProbe(app: AppName, faults: { method?: number; path?: string; fault: ServiceFault }[] = [], devices?: DeviceRecord[]) {
-  const shell = await StandIn.open(browser, server, { settings: { app, language: 'en' }, clock: { time: START }, ...(devices ? { devices } : {}) });
-  opened.push(shell);
+  const shell = await suite.open({ settings: { app, language: 'en' }, clock: { time: START }, ...(devices ? { devices } : {}) });
   await shell.page.evaluate((f) => (window as unknown as ShellWindow).standInService.plan(f), faults);
   const frame: Frame = await shell.started();
   await frame.evaluate(() => (window as unknown as ProbeWindow).probe.ready());

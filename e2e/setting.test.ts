@@ -3,18 +3,16 @@
  * simulated camera and service back end.
  */
 import { base64Decode } from '@bufbuild/protobuf/wire';
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import { DevTypeConfigReq } from '@/gen/newest/utils/rest/device/device_messages_pb';
 import type { ServiceControlApi } from '../host/backend/api.ts';
 import type { ServiceFault } from '../host/backend/faults.ts';
 import { SAMPLE_DEVICES, type DeviceRecord, type FullDeviceRecord } from '../host/core/records.ts';
-import type { StaticServer } from '../host/server/staticServer.ts';
 import type { StandInApi } from '../host/shell/api.ts';
-import { launchBrowser } from './support/browser.ts';
-import { StandIn, startStandIn, type OpenInShell } from './support/standIn.ts';
+import { StandIn, useStandInSuite, type OpenInShell } from './support/standIn.ts';
 
 /** A folder to write screenshots of the home and a switch screen into, when set. */
 const SCREENSHOTS = process.env.SETTING_SCREENSHOTS;
@@ -22,21 +20,7 @@ const START = Date.UTC(2025, 0, 1);
 const OWNED = SAMPLE_DEVICES[0]!;
 const SHARED = SAMPLE_DEVICES[1]!;
 
-let browser: Browser;
-let server: StaticServer;
-const opened: StandIn[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((s) => s.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useStandInSuite();
 
 type ShellWindow = Window & { standIn: StandInApi; standInService: ServiceControlApi };
 type PageWindow = Window & { appW2A(event: string, payload: object): unknown };
@@ -77,8 +61,7 @@ async function openScreen(screen: string, options: ScreenOptions = {}): Promise<
     ...(options.capabilities ? { capabilities: options.capabilities } : {}),
   };
   const devices = options.devices ? { devices: options.devices } : {};
-  const shell = await StandIn.open(browser, server, { settings: { ...settings, screen: 'success' }, ...devices, ...(options.clock ? { clock: { time: START } } : {}) });
-  opened.push(shell);
+  const shell = await suite.open({ settings: { ...settings, screen: 'success' }, ...devices, ...(options.clock ? { clock: { time: START } } : {}) });
   const first = await shell.started();
   await shell.page.evaluate(() => (window as unknown as ShellWindow).standIn.camera.reset());
   for (const [key, value] of Object.entries(options.camera ?? {})) await cameraOf(shell).set(key, value);

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import type { AppName } from '../tools/apps.ts';
 import type { ContextPatch } from '../host/core/context.ts';
 import { HOST_KINDS } from '../host/core/settings.ts';
-import type { StaticServer } from '../host/server/staticServer.ts';
-import { launchBrowser } from './support/browser.ts';
-import { StandIn, startStandIn } from './support/standIn.ts';
+import { useStandInSuite } from './support/standIn.ts';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useStandInSuite();
 
 const DEVICE = 10001;
 
@@ -87,7 +75,7 @@ const START_TRAFFIC: Record<AppName, string[]> = {
 for (const kind of HOST_KINDS) {
   describe(`start-up on the ${kind} host`, () => {
     it.each(CASES)('%s', async (_what, app, context, expected) => {
-      const shell = await StandIn.open(browser, server, { settings: { app, kind }, context });
+      const shell = await suite.open({ settings: { app, kind }, context });
       try {
         const frame = await shell.frame();
         await expect.poll(() => shown(frame)).toEqual(expected);
@@ -98,7 +86,7 @@ for (const kind of HOST_KINDS) {
     });
 
     it.each(TOP_UP_UNNAMED)('top-up: %s shows no named screen', async (_what, context) => {
-      const shell = await StandIn.open(browser, server, { settings: { app: 'top_up', kind }, context });
+      const shell = await suite.open({ settings: { app: 'top_up', kind }, context });
       try {
         const frame = await shell.frame();
         await expect.poll(() => shell.sent({ event: 'zrv_dbs_w2a_write' })).toHaveLength(1);
@@ -112,7 +100,7 @@ for (const kind of HOST_KINDS) {
     });
 
     it.each(Object.entries(START_TRAFFIC))('%s asks the host for its store entries first', async (app, traffic) => {
-      const shell = await StandIn.open(browser, server, { settings: { app: app as AppName, kind } });
+      const shell = await suite.open({ settings: { app: app as AppName, kind } });
       try {
         await expect.poll(async () => (await shell.sent({ window: 1 })).slice(0, traffic.length)).toEqual(
           traffic.map((line) => `#1 ${line}`),

@@ -4,6 +4,7 @@
  * events, and drive time with Playwright's clock.
  */
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { OpenOptions } from '../../host/core/host.ts';
 import type { LogEntry } from '../../host/core/log.ts';
 import type { Capabilities, HostSettings } from '../../host/core/settings.ts';
@@ -13,12 +14,55 @@ import { serveStandIn } from '../../host/server/standInServer.ts';
 import type { StaticServer } from '../../host/server/staticServer.ts';
 import type { StandInApi } from '../../host/shell/api.ts';
 import { PAGES_OUT } from '../../tools/vite.ts';
+import { launchBrowser } from './browser.ts';
 
 export type { LogEntry };
 
 /** The shell and the page builds in `pages` (the tests' build folder) on a free port of 127.0.0.1. */
 export async function startStandIn(pages = PAGES_OUT): Promise<StaticServer> {
   return serveStandIn({ pages, shell: await buildShell() });
+}
+
+/** A test file's stand-in: one server and browser for the file, every shell opened closed after its test. */
+export interface StandInSuite {
+  readonly browser: Browser;
+  readonly server: StaticServer;
+  open(options?: OpenInShell): Promise<StandIn>;
+}
+
+/** Registers the file's hooks; `pages` is the build folder, or made by a function before the server starts. */
+export function useStandInSuite(pages: string | (() => Promise<string>) = PAGES_OUT): StandInSuite {
+  let browser: Browser | undefined;
+  let server: StaticServer | undefined;
+  const opened: StandIn[] = [];
+  beforeAll(async () => {
+    server = await startStandIn(typeof pages === 'string' ? pages : await pages());
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((s) => s.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the stand-in is not started yet');
+    return value;
+  };
+  return {
+    get browser() {
+      return ready(browser);
+    },
+    get server() {
+      return ready(server);
+    },
+    async open(options = {}) {
+      const shell = await StandIn.open(ready(browser), ready(server), options);
+      opened.push(shell);
+      return shell;
+    },
+  };
 }
 
 export interface OpenInShell extends Omit<OpenOptions, 'settings'> {
