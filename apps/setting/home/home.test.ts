@@ -4,7 +4,6 @@ import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { AnyValue } from '@/gen/newest/utils/rest/base_type/base_type_messages_pb';
 import { DevTypeConfigReq, DevTypeConfigRes } from '@/gen/newest/utils/rest/device/device_messages_pb';
 import { GuestUnbindRes, MasterUnbindRes } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
-import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
 import { LOADING_DELAY_MS, LOADING_GUARD_MS } from '@/runtime/loading.ts';
 import { SERVICE_TIMEOUT_MS } from '@/runtime/service';
 import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
@@ -13,6 +12,7 @@ import { setPageLookup } from '@/runtime/textLookup.ts';
 import Home from '../screens/home.vue';
 import { answerLatest, sentCalls } from '../services/testReplies.ts';
 import {
+  endScreenTest,
   DID,
   answerAction,
   answerRead,
@@ -81,9 +81,7 @@ beforeEach(() => {
 afterEach(async () => {
   home?.unmount();
   home = undefined;
-  await vi.advanceTimersByTimeAsync(LOADING_GUARD_MS + DEVICE_TIMEOUT_MS);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  await endScreenTest();
 });
 
 describe('the configuration', () => {

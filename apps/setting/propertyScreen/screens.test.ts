@@ -1,8 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
-import { LOADING_GUARD_MS } from '@/runtime/loading.ts';
 import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
 import { setPageLookup } from '@/runtime/textLookup.ts';
@@ -14,6 +12,7 @@ import ShortVideoRecording from '../screens/shortVideoRecording.vue';
 import Turn180 from '../screens/turn180.vue';
 import Wheel from '../screens/wheel.vue';
 import {
+  endScreenTest,
   DID,
   answerRead,
   answerWrite,
@@ -77,9 +76,7 @@ beforeEach(() => {
 afterEach(async () => {
   screen?.unmount();
   screen = undefined;
-  await vi.advanceTimersByTimeAsync(LOADING_GUARD_MS + DEVICE_TIMEOUT_MS);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  await endScreenTest();
 });
 
 describe('each screen', () => {

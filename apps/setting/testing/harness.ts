@@ -10,6 +10,8 @@ import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import { AnyValue } from '@/gen/newest/js/iot/ZRV_CMD/PIV_S_pb';
 import { MesgPropGetRet, MesgPropSetRet } from '@/gen/newest/js/iot/ZRV_CMD/PROP_S_pb';
 import { decodeEnvelope, encodeEnvelope } from '@/device/envelope.ts';
+import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
+import { LOADING_GUARD_MS } from '@/runtime/loading.ts';
 import type { DialogAction, PageDialog, PageDialogOptions } from '@/runtime/kit.ts';
 import { pageToast } from '@/runtime/kit.ts';
 import { fakeHost } from '@/runtime/testing/fakeHost.ts';
@@ -134,6 +136,13 @@ export function answerWrite(codes: readonly number[], index = -1): void {
 
 export function answerAction(code: number, index = -1): void {
   deliver(pending(index).msgid, new MesgCmdS().setPdataActRet(new MesgActRet().setCode(code)));
+}
+
+/** After a screen test: runs out every loading guard and device time-out left, then restores real timers and mocks. */
+export async function endScreenTest(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(LOADING_GUARD_MS + DEVICE_TIMEOUT_MS);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 }
 
 /** Lets answered promises run their continuations. */

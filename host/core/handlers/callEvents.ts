@@ -14,6 +14,13 @@ function failure(description: string): { error: ResultError } {
   return { error: { code: HOST_FAILURE_CODE, description } };
 }
 
+/** The request id a later result is paired by; a call without one is noted and gets no result. */
+function pairingId({ payload, note }: EventCall): number | undefined {
+  const msgid = numberOf(payload?.msgid);
+  if (msgid === undefined) note('no msgid: no result can be paired');
+  return msgid;
+}
+
 /**
  * Sends the later result of a call: `data` in every result, `error` only when the host failed.
  * The script of the event may fail the call, drop it or delay it.
@@ -40,12 +47,9 @@ function sendResult(
 }
 
 const serviceCall: Handler = (call) => {
-  const { host, window, payload, note } = call;
-  const msgid = numberOf(payload?.msgid);
-  if (msgid === undefined) {
-    note('no msgid: no result can be paired');
-    return undefined;
-  }
+  const { host, window, payload } = call;
+  const msgid = pairingId(call);
+  if (msgid === undefined) return undefined;
   const data = objectOf(payload?.data);
   const method = numberOf(data?.method);
   const path = textOf(data?.path);
@@ -62,12 +66,9 @@ const serviceCall: Handler = (call) => {
 };
 
 const deviceCommand: Handler = (call) => {
-  const { host, window, payload, note } = call;
-  const msgid = numberOf(payload?.msgid);
-  if (msgid === undefined) {
-    note('no msgid: no result can be paired');
-    return undefined;
-  }
+  const { host, window, payload } = call;
+  const msgid = pairingId(call);
+  if (msgid === undefined) return undefined;
   const data = objectOf(payload?.data);
   const did = data?.did;
   const body = textOf(data?.body);
