@@ -1,6 +1,7 @@
-import { startPage } from '@/runtime/startup.ts';
+import { startPage } from '@/runtime';
 import App from './App.vue';
 import { profile } from './profile.ts';
+import { routes } from './routes.ts';
 import { dedoruAppTexts } from './texts/index.ts';
 
-startPage(profile, { root: App, screens: import.meta.glob('./screens/*.vue'), texts: dedoruAppTexts });
+startPage(profile, { root: App, routes, texts: dedoruAppTexts });

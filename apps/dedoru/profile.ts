@@ -4,17 +4,49 @@ import 'vant/es/overlay/style';
 import 'vant/es/pull-refresh/style';
 import 'vant/es/switch/style';
 import { CommonResp } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
-import { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile } from '@/runtime/profile.ts';
-import { envelopeDecoder } from '@/runtime/service';
+import { CACHE_FAILURE_TEXT, DATA_ERROR_FAILURE, envelopeDecoder, formatCurrency, GRPC_ERROR_PREFIX, STRICT_CACHE, TIMEOUT_FAILURE, TOAST_CLASS, createServiceClient, type AppProfile, type SharedParts, type CommonViewFunctions, type ServiceSetup } from '@/runtime';
+import { changeBavigationBarTheme } from './navigationBar.ts';
+import type { ShopRoute } from './routes.ts';
+import type { ShopTextKey } from './texts/zh_CN.ts';
+
+const service = {
+  policy: {
+    callName: 'method',
+    requestId: 'clock',
+    logsIgnoredAnswers: true,
+    noSerializer: DATA_ERROR_FAILURE,
+    timeout: { toast: { key: 'i64' }, closesLoading: true, end: { failWith: TIMEOUT_FAILURE } },
+    hostError: { toast: { kind: 'description', form: 'spaced' }, end: 'completeWithNothing' },
+    undecodable: { toast: { prefix: GRPC_ERROR_PREFIX, text: { key: 'i65' } }, end: 'completeWithNothing' },
+    userMessageCode: { form: 'spaced', end: 'completeWithNothing' },
+    otherCode: { toast: { form: 'spaced', text: { key: 'i65' } }, end: 'completeWithNothing' },
+  },
+  decodeEnvelope: envelopeDecoder(CommonResp),
+} satisfies ServiceSetup<ShopTextKey>;
+
+/** The application's `$` functions of one window. */
+function viewFunctions({ common, windows, records, loading }: SharedParts) {
+  const screens: CommonViewFunctions<ShopRoute> = common;
+  return {
+    ...screens,
+    $closeAllURL: windows.closeAllURL,
+    $readAllInfo: records.readAllInfo,
+    /** Enters a host page by number. */
+    $openAppURL: windows.enterPage,
+    $formatCurrency: formatCurrency,
+    $changeBavigationBarTheme: changeBavigationBarTheme,
+    $request: createServiceClient({ ...service, loading }).request,
+  };
+}
+
+export type ShopFunctions = ReturnType<typeof viewFunctions>;
 
 /** The cloud storage shop. */
-export const profile: AppProfile<'dedoru'> = {
-  app: 'dedoru',
-  envelope: envelopeDecoder(CommonResp),
+export const profile = {
   steps: ['kit', 'runtime', 'router', 'texts', 'viewFunctions', 'pageTitle', 'mount'],
   jump: ['webPageName', 'openURL'],
   holdsDeviceId: false,
-  mainRoute: 'cloudStoragePurchase',
+  mainRoute: 'cloudStoragePurchase' satisfies ShopRoute,
   toastClass: TOAST_CLASS,
   controls: [Button, Overlay, PullRefresh, Switch],
   rootWork: {
@@ -24,4 +56,12 @@ export const profile: AppProfile<'dedoru'> = {
     routesOwnWindows: false,
     failureToast: CACHE_FAILURE_TEXT,
   },
-};
+  traits: {
+    readDecodesCache: false,
+    cache: STRICT_CACHE,
+    loading: { defaultText: { key: 'i32' } },
+    windows: { markOpened: false, close: { msgid: true, animated: true } },
+  },
+  service,
+  viewFunctions,
+} satisfies AppProfile<ShopTextKey>;

@@ -3,17 +3,32 @@ import 'vant/es/button/style';
 import 'vant/es/icon/style';
 import 'vant/es/popup/style';
 import { CommonResp } from '@/gen/manuals/utils/rest/base/base_messages_pb';
-import { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile } from '@/runtime/profile.ts';
-import { envelopeDecoder } from '@/runtime/service';
+import { CACHE_FAILURE_TEXT, FIXED_LOADING_TEXT, FIXED_TEXT_POLICY, STRICT_CACHE, TOAST_CLASS, createServiceClient, envelopeDecoder, type AppProfile, type SharedParts, type CommonViewFunctions } from '@/runtime';
+import type { HelpRoute } from './routes.ts';
+
+const service = { policy: FIXED_TEXT_POLICY, decodeEnvelope: envelopeDecoder(CommonResp) };
+
+/** The application's `$` functions of one window. */
+function viewFunctions({ common, windows, records, loading }: SharedParts) {
+  const screens: CommonViewFunctions<HelpRoute> = common;
+  return {
+    ...screens,
+    $closeAllURL: windows.closeAllURL,
+    $readAllInfo: records.readAllInfo,
+    $openAppPage: windows.enterPage,
+    $openWeiDianURL: windows.enterShop,
+    $request: createServiceClient({ ...service, loading }).request,
+  };
+}
+
+export type HelpFunctions = ReturnType<typeof viewFunctions>;
 
 /** The pairing help: no text tables. */
-export const profile: AppProfile<'manuals'> = {
-  app: 'manuals',
-  envelope: envelopeDecoder(CommonResp),
+export const profile = {
   steps: ['kit', 'runtime', 'router', 'viewFunctions', 'pageTitle', 'mount'],
   jump: ['webPageName', 'openURL'],
   holdsDeviceId: true,
-  mainRoute: 'bluePrepare',
+  mainRoute: 'bluePrepare' satisfies HelpRoute,
   toastClass: TOAST_CLASS,
   controls: [Button, Icon, Popup],
   rootWork: {
@@ -23,4 +38,12 @@ export const profile: AppProfile<'manuals'> = {
     routesOwnWindows: false,
     failureToast: CACHE_FAILURE_TEXT,
   },
-};
+  traits: {
+    readDecodesCache: false,
+    cache: STRICT_CACHE,
+    loading: { defaultText: { fixed: FIXED_LOADING_TEXT } },
+    windows: { markOpened: false, close: { msgid: true, animated: false } },
+  },
+  service,
+  viewFunctions,
+} satisfies AppProfile<never>;

@@ -1,5 +1,6 @@
-import { startPage } from '@/runtime/startup.ts';
+import { startPage } from '@/runtime';
 import App from './App.vue';
 import { profile } from './profile.ts';
+import { routes } from './routes.ts';
 
-startPage(profile, { root: App, screens: import.meta.glob('./screens/*.vue') });
+startPage(profile, { root: App, routes });

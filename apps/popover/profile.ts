@@ -2,17 +2,33 @@ import { Icon, Overlay } from 'vant';
 import 'vant/es/icon/style';
 import 'vant/es/overlay/style';
 import { CommonResp } from '@/gen/popover/utils/rest/base/base_messages_pb';
-import { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile } from '@/runtime/profile.ts';
-import { envelopeDecoder } from '@/runtime/service';
+import { CACHE_FAILURE_TEXT, FIXED_LOADING_TEXT, FIXED_TEXT_POLICY, STRICT_CACHE, TOAST_CLASS, createServiceClient, envelopeDecoder, type AppProfile, type SharedParts, type CommonViewFunctions } from '@/runtime';
+import type { PopupRoute } from './routes.ts';
+
+const service = { policy: FIXED_TEXT_POLICY, decodeEnvelope: envelopeDecoder(CommonResp) };
+
+/** The application's `$` functions of one window. */
+function viewFunctions({ common, windows, records, loading }: SharedParts) {
+  const screens: CommonViewFunctions<PopupRoute> = common;
+  return {
+    ...screens,
+    $closeAllURL: windows.closeAllURL,
+    $readAllInfo: records.readAllInfo,
+    $openAppPage: windows.enterPage,
+    /** Enters the host's shop page showing the link. */
+    $openAppURL: windows.enterShop,
+    $request: createServiceClient({ ...service, loading }).request,
+  };
+}
+
+export type PopupFunctions = ReturnType<typeof viewFunctions>;
 
 /** The promotion popup: no text tables and no page title. */
-export const profile: AppProfile<'popover'> = {
-  app: 'popover',
-  envelope: envelopeDecoder(CommonResp),
+export const profile = {
   steps: ['kit', 'runtime', 'router', 'viewFunctions', 'mount'],
   jump: ['webPageName', 'openURL'],
   holdsDeviceId: true,
-  mainRoute: 'decorationPopups',
+  mainRoute: 'decorationPopups' satisfies PopupRoute,
   toastClass: TOAST_CLASS,
   controls: [Icon, Overlay],
   rootWork: {
@@ -22,4 +38,12 @@ export const profile: AppProfile<'popover'> = {
     routesOwnWindows: false,
     failureToast: CACHE_FAILURE_TEXT,
   },
-};
+  traits: {
+    readDecodesCache: false,
+    cache: STRICT_CACHE,
+    loading: { defaultText: { fixed: FIXED_LOADING_TEXT } },
+    windows: { markOpened: false, close: { msgid: true, animated: false } },
+  },
+  service,
+  viewFunctions,
+} satisfies AppProfile<never>;

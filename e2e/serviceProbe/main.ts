@@ -9,17 +9,12 @@ import { APPS, type AppName } from '../../tools/apps.ts';
 import { en as dedoruTexts } from '../../apps/dedoru/texts/en.ts';
 import { en as settingTexts } from '../../apps/setting/texts/en.ts';
 import { en as topUpTexts } from '../../apps/top_up/texts/en.ts';
-import { profile as dedoru } from '../../apps/dedoru/profile.ts';
-import { profile as manuals } from '../../apps/manuals/profile.ts';
-import { profile as popover } from '../../apps/popover/profile.ts';
-import { profile as setting } from '../../apps/setting/profile.ts';
-import { profile as topUp } from '../../apps/top_up/profile.ts';
+import { PROFILES, viewFunctions } from '../../apps/profiles/testing.ts';
 import { installBridge } from '@/runtime/bridge.ts';
 import { takeContext } from '@/runtime/context.ts';
 import { createLoading } from '@/runtime/loading.ts';
-import { createAppServiceClient, provideEnvelope, type ServiceRequest } from '@/runtime/service';
+import { createServiceClient, type ReplyObject, type ServiceRequest } from '@/runtime/service';
 import { createLookup, setPageLookup, type TextTable } from '@/runtime/textLookup.ts';
-import { viewFunctions } from '@/runtime/viewFunctions.ts';
 
 type Outcome = { state: 'pending' } | { state: 'completed'; value: unknown } | { state: 'failed'; value: unknown };
 
@@ -28,8 +23,6 @@ const TABLES: Partial<Record<AppName, TextTable>> = { setting: settingTexts, ded
 const app = APPS.find((name) => location.pathname.startsWith(`/${name}/`)) ?? 'setting';
 takeContext();
 installBridge();
-// what the application's start-up does with the envelope its profile names
-provideEnvelope(app, { setting, dedoru, top_up: topUp, manuals, popover }[app].envelope);
 allowMultipleToast();
 setPageLookup(createLookup(TABLES[app] ?? {}));
 
@@ -68,7 +61,7 @@ const requestOf = (hex: string): ServiceRequest => ({ serializeBinary: () => byt
 
 /** The device settings' calls are loaded only in their folder: loading them takes the page's answers. */
 const settings = app === 'setting' ? import('../../apps/setting/services/index.ts') : undefined;
-const client = app === 'setting' ? undefined : createAppServiceClient(app, windowLoading);
+const client = app === 'setting' ? undefined : createServiceClient<'method' | 'path', ReplyObject>({ ...PROFILES[app].service, loading: windowLoading });
 const functions = viewFunctions('setting');
 
 const probe = {

@@ -123,8 +123,9 @@ export class StandIn {
   /** The frame of a page window; the front page window's when none is named. */
   async frame(windowId?: number): Promise<Frame> {
     const id = windowId ?? (await this.frontPage());
-    await this.page.waitForSelector(`iframe[name="window-${id}"]`, { state: 'attached' });
-    const frame = this.page.frame({ name: `window-${id}` });
+    // Through the element: a frame's name is known to the browser only once its first load commits.
+    const element = await this.page.waitForSelector(`iframe[name="window-${id}"]`, { state: 'attached' });
+    const frame = await element.contentFrame();
     if (!frame) throw new Error(`no frame for window ${id}`);
     return frame;
   }

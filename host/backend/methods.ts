@@ -9,12 +9,10 @@ import {
   ModifyDeviceRemarkReq,
   ModifyDeviceRemarkRes,
 } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
+import { OWNER_ROLE } from '@/runtime/hostRecords.ts';
 import type { Account } from './account.ts';
 import { typeConfigMessage } from './sampleConfigs.ts';
 import { REFUSALS, type Refusal } from './serviceCodes.ts';
-
-/** The device role of a device's owner; every other role is a guest's. */
-const OWNER_ROLE = 1;
 
 /** Performs one call on the account and gives its reply envelope. Decoding is the caller's. */
 export type MethodHandler = (request: Uint8Array, account: Account) => CommonResp;

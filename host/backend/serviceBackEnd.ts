@@ -1,10 +1,9 @@
 import { base64Encode } from '@bufbuild/protobuf/wire';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
-import type { A2WArguments } from '@/runtime/events.ts';
 import { base64UrlToBytes } from '@/runtime/service';
-import { HOST_FAILURE_CODE, SERVICE_RESULT } from '../core/handlers/callEvents.ts';
+import { hostFailure } from '../core/calls.ts';
 import type { Host } from '../core/host.ts';
-import type { CallOutcome, ServiceCall } from '../core/registry.ts';
+import type { CallOutcome, CodelessError, ServiceCall } from '../core/registry.ts';
 import type { ResultError } from '../core/scripts.ts';
 import { recordsAccount, type Account } from './account.ts';
 import { FaultPlan, type ServiceFault } from './faults.ts';
@@ -22,43 +21,37 @@ export interface ServiceBackEnd {
   readonly faults: FaultPlan;
 }
 
-type ServiceResult = A2WArguments[typeof SERVICE_RESULT];
-
 /** The usual answer of a call: its reply's bytes, or the host's failure where nothing serves it. */
 type Usual = { readonly reply: Uint8Array } | { readonly error: ResultError };
 
 const standard = (bytes: Uint8Array) => base64Encode(bytes, 'std');
 
-function outcomeOf(usual: Usual, alphabet: 'std' | 'url' = 'std'): CallOutcome {
+function outcomeOf(usual: Usual, alphabet: 'std' | 'url' = 'std'): NonNullable<CallOutcome> {
   return 'reply' in usual ? { body: base64Encode(usual.reply, alphabet) } : { error: usual.error };
 }
 
-function resultOf(msgid: number, usual: Usual): ServiceResult {
-  return 'reply' in usual ? { msgid, data: { body: standard(usual.reply) } } : { msgid, error: usual.error, data: { body: '' } };
-}
-
-function hostErrorOf(fault: Extract<ServiceFault, { kind: 'hostError' }>) {
+function hostErrorOf(fault: Extract<ServiceFault, { kind: 'hostError' }>): CodelessError {
   return {
-    ...(fault.code === undefined ? {} : { code: fault.code }),
     ...(fault.description === undefined ? {} : { description: fault.description }),
     ...(fault.msg === undefined ? {} : { msg: fault.msg }),
   };
 }
 
+/** What the back end needs of the host: where to register, and the device records it works on. */
+export type ServiceHost = Pick<Host, 'registry' | 'records'>;
+
 /**
  * Plugs the stand-in's service into the host: each call it serves is decoded with the settings'
  * own message classes and performed on the host's device records; the reply is the Base64 of a
- * `CommonResp`, delivered later by the host. A planned fault changes how one call is answered,
- * also a call of a path that nothing serves yet.
+ * `CommonResp`, delivered later by the host as the outcome says. A planned fault changes how one
+ * call is answered, also a call of a path that nothing serves yet.
  */
-export function installServiceBackEnd(host: Host): ServiceBackEnd {
+export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
   const faults = new FaultPlan();
   const account: Account = recordsAccount(() => host.records);
-  const deliverLater = (call: ServiceCall, result: ServiceResult, ms: number) =>
-    host.deliver(call.window, SERVICE_RESULT, result, ms);
 
   const usual = (handler: MethodHandler | undefined, call: ServiceCall): Usual => {
-    if (!handler) return { error: { code: HOST_FAILURE_CODE, description: `no service back end for ${call.path ?? `method ${call.method}`}` } };
+    if (!handler) return hostFailure(`no service back end for ${call.path ?? `method ${call.method}`}`);
     let request: Uint8Array;
     try {
       request = base64UrlToBytes(call.body);
@@ -80,21 +73,16 @@ export function installServiceBackEnd(host: Host): ServiceBackEnd {
         usual(handler, call);
         return undefined;
       case 'delay':
-        deliverLater(call, resultOf(call.msgid, usual(handler, call)), fault.ms);
-        return undefined;
+        return { ...outcomeOf(usual(handler, call)), delayMs: fault.ms };
       case 'unknownMsgid':
-        deliverLater(call, resultOf(UNKNOWN_MSGID, usual(handler, call)), 0);
-        return undefined;
+        return { ...outcomeOf(usual(handler, call)), msgid: UNKNOWN_MSGID };
       case 'undecodable':
         return { body: UNDECODABLE_BODY };
       case 'reply':
         return { body: standard(new CommonResp().setCode(fault.code).setMsg(fault.msg ?? '').serializeBinary()) };
       case 'hostError': {
         const error = hostErrorOf(fault);
-        if (fault.code !== undefined) return { error: { ...error, code: fault.code } };
-        // an error without a code, which a well-behaved host never sends
-        deliverLater(call, { msgid: call.msgid, error, data: { body: '' } } as unknown as ServiceResult, 0);
-        return undefined;
+        return { error: fault.code === undefined ? error : { code: fault.code, ...error } };
       }
     }
   };

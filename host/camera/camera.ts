@@ -4,8 +4,8 @@ import { MesgEveCmd } from '@/gen/newest/js/iot/ZRV_CMD/EVE_S_pb';
 import { AnyValue, MesgPivPar } from '@/gen/newest/js/iot/ZRV_CMD/PIV_S_pb';
 import { MesgPropGetCmd, MesgPropGetRet, MesgPropSetCmd, MesgPropSetRet } from '@/gen/newest/js/iot/ZRV_CMD/PROP_S_pb';
 import { ACTIONS, AUDITION_VOLUME_VID, CARD_NONE, CARD_USABLE, EVENTS, PROPERTIES, inRange, propertyByKey, propertyKey, type PropertyInfo, type ValueMember } from '@/device/identifiers.ts';
-import { base64UrlToBytes, bytesToBase64 } from '@/runtime/service/base64.ts';
-import { HOST_FAILURE_CODE } from '../core/handlers/callEvents.ts';
+import { decodeEnvelope, encodeEnvelope } from '@/device/envelope.ts';
+import { HOST_FAILURE_CODE } from '../core/calls.ts';
 import type { DeviceRecord } from '../core/records.ts';
 import type { CallOutcome, DeviceCommand } from '../core/registry.ts';
 import type { PropertyFault } from './faults.ts';
@@ -76,19 +76,16 @@ export class SimulatedCameras {
 
   /** Answers one command; undefined for no answer at all. */
   readonly handle = (command: DeviceCommand): CallOutcome => {
-    let envelope: MesgCmdS;
-    try {
-      envelope = MesgCmdS.deserializeBinary(base64UrlToBytes(command.body));
-    } catch {
-      return undefined; // a camera cannot answer what it cannot read
-    }
+    // no bytes are a whole envelope to a camera, though the link reads an empty result body as none
+    const envelope = command.body === '' ? new MesgCmdS() : decodeEnvelope(command.body);
+    if (!envelope) return undefined; // a camera cannot answer what it cannot read
     const did = String(command.did);
     const camera = this.camera(did);
     const fault = commandFault(this.namedProperties(envelope).map((key) => camera.faults.get(key)));
     if (fault?.kind === 'hostError') return { error: { code: fault.code ?? HOST_FAILURE_CODE, description: 'the camera is offline' } };
     if (fault?.kind === 'noAnswer') return undefined;
     const answer = this.answer(did, camera, envelope).setMsgid(envelope.getMsgid());
-    return { body: bytesToBase64(answer.serializeBinary()), ...(fault?.kind === 'delay' ? { delayMs: fault.ms } : {}) };
+    return { body: encodeEnvelope(answer), ...(fault?.kind === 'delay' ? { delayMs: fault.ms } : {}) };
   };
 
   /** The properties of a camera by key, for the shell and the tests. */
@@ -213,7 +210,7 @@ export class SimulatedCameras {
     this.changed();
     const { sid, eid } = EVENTS.cardStateChanged;
     const event = new MesgEveCmd().setSid(sid).setEid(eid).addValuesIn(new MesgPivPar().setVid(1).setValue(new AnyValue().setVU32(CARD_USABLE)));
-    this.host.push(did, bytesToBase64(new MesgCmdS().setPdataEveCmd(event).serializeBinary()), FORMAT_MS);
+    this.host.push(did, encodeEnvelope(new MesgCmdS().setPdataEveCmd(event)), FORMAT_MS);
     return CAMERA_CODES.ok;
   }
 

@@ -1,11 +1,10 @@
+import { DEVICE_PUSH } from '../core/calls.ts';
 import type { Host } from '../core/host.ts';
 import { SimulatedCameras } from './camera.ts';
 
 export { CAMERA_CODES, FORMAT_MS, SimulatedCameras } from './camera.ts';
 export { FAULT_CHOICES, LONG_DELAY_MS, SHORT_DELAY_MS, parseFault, type PropertyFault } from './faults.ts';
 export type { PropertyValue } from './startingValues.ts';
-
-const PUSH_EVENT = 'zrv_olink_a2w_recv_result_always';
 
 const installed = new WeakMap<Host, SimulatedCameras>();
 
@@ -16,7 +15,7 @@ export function installCamera(host: Host): SimulatedCameras {
     push(did, body, delayMs) {
       for (const window of host.windows.pages()) {
         if (window.app === 'setting' && String(window.context.other?.deviceid) === did) {
-          host.deliver(window.id, PUSH_EVENT, { data: { body } }, delayMs);
+          host.deliver(window.id, DEVICE_PUSH, { data: { body } }, delayMs);
         }
       }
     },

@@ -21,9 +21,18 @@ export interface DeviceCommand {
   body: string;
 }
 
+/** An error without a code, which a well-behaved host never sends; a back-end fault stands in for one. */
+export type CodelessError = Omit<ResultError, 'code'>;
+
+/** How an answer reaches the page: later by `delayMs` (a slow camera or back end), under another `msgid`. */
+export interface Delivery {
+  readonly delayMs?: number;
+  /** the request id to answer under instead of the call's own */
+  readonly msgid?: number;
+}
+
 /** What answers a call: the Base64 of the reply, an error, or undefined for no answer at all. */
-/** `delayMs`: the answer comes this much later (a slow camera or back end). */
-export type CallOutcome = ({ body: string } | { error: ResultError }) & { delayMs?: number } | undefined;
+export type CallOutcome = (({ readonly body: string } | { readonly error: ResultError | CodelessError }) & Delivery) | undefined;
 
 export type ServiceBackEnd = (call: ServiceCall) => CallOutcome;
 export type Camera = (command: DeviceCommand) => CallOutcome;

@@ -2,7 +2,7 @@
 export const ALARM_TONE_VOLUME_VERSION = 1573;
 
 /**
- * Whether the home offers the alarm tone volume: `PRODUCT_OPTIONS.alarmToneVolume` is set and the packed firmware
+ * Whether the home offers the alarm tone volume: product option 60 is set and the packed firmware
  * version (property 1-4 through `packVersion`) is at least `ALARM_TONE_VOLUME_VERSION`.
  */
 export function offersAlarmToneVolume(packedVersion: number | undefined, optionSet: boolean): boolean {

@@ -159,16 +159,6 @@ export const EVENTS = {
   cardStateChanged: { sid: 4, eid: 1 },
 } as const satisfies Record<string, EventId>;
 
-/** Product options (of the device type configuration) that change which ids a screen asks for. */
-export const PRODUCT_OPTIONS = {
-  /** the person recording switch writes 10-2 along with 10-1 */
-  personRecordingPair: 15,
-  /** the mains frequency read adds anti-flicker 3-9 */
-  antiFlicker: 31,
-  /** the alarm tone volume (2-26, action 2-2), from firmware `ALARM_TONE_VOLUME_VERSION` on */
-  alarmToneVolume: 60,
-} as const;
-
 /** The text by which screens key property answers: sid and pid joined by "-" ("3-8"). */
 export function propertyKey({ sid, pid }: PropertyId): string {
   return `${sid}-${pid}`;

@@ -84,7 +84,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(record);
   vi.spyOn(console, 'warn').mockImplementation(record);
   vi.spyOn(console, 'error').mockImplementation(record);
-  link = createDeviceLink(DID);
+  link = createDeviceLink({ did: DID, timeoutText: { key: 'i138' } });
 });
 
 afterEach(() => {
@@ -147,7 +147,7 @@ describe('what a command puts on the bridge', () => {
 
   it('leaves did out when the page has no device id', () => {
     drawIds(1);
-    void createDeviceLink(undefined).getProp([]);
+    void createDeviceLink({ did: undefined, timeoutText: { key: 'i138' } }).getProp([]);
     expect(fakeHost.sentOf('zrv_olink_w2a_send').at(-1)).toBe('zrv_olink_w2a_send {"msgid":1,"data":{"body":"EAEaAA=="}}');
   });
 });

@@ -8,17 +8,16 @@ import { appA2W, appW2A } from '@/runtime/bridge.ts';
 import type { DeviceId } from '@/runtime/events.ts';
 import { PendingTable } from '@/runtime/service/pendingTable.ts';
 import { REQUEST_ID_SOURCES } from '@/runtime/service/requestIds.ts';
-import { runtimeText } from '@/runtime/textLookup.ts';
+import { runtimeText, type RuntimeText } from '@/runtime/textLookup.ts';
 import type { ActionId, PropertyId } from './identifiers.ts';
 import { decodeEnvelope, encodeEnvelope } from './envelope.ts';
 import { loggableEnvelope, loggablePayload } from './secrets.ts';
 import { toAnyValue, type ValueKeys } from './values.ts';
+import { isRecord } from '@/runtime/guards.ts';
 
 /** How long a device command may go unanswered. */
 export const DEVICE_TIMEOUT_MS = 10000;
 
-/** The device time-out text, also the failure notice of every failed command. */
-export const DEVICE_TIMEOUT_TEXT = { key: 'i138' } as const;
 
 /** One property to write, with one value key. */
 export interface PropertyWrite extends PropertyId, ValueKeys {}
@@ -64,10 +63,6 @@ interface Pending {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An `error` counts when present with a `code` other than 0; a missing code counts as not 0. */
 function hostError(payload: Record<string, unknown>): unknown {
   const { error } = payload;
@@ -75,11 +70,18 @@ function hostError(payload: Record<string, unknown>): unknown {
   return isRecord(error) && error.code === 0 ? undefined : error;
 }
 
+export interface DeviceLinkOptions {
+  /** The window's device; taken once, when the link is created. */
+  readonly did: DeviceId | undefined;
+  /** The time-out text, also the failure notice of every failed command. */
+  readonly timeoutText: RuntimeText;
+}
+
 /**
  * The device link of one window: commands to the window's device, each paired with its answer by
- * request id, and the camera's pushes. The device id is taken once, when the link is created.
+ * request id, and the camera's pushes.
  */
-export function createDeviceLink(did: DeviceId | undefined): DeviceLink {
+export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): DeviceLink {
   const pending = new PendingTable<Pending>();
 
   appA2W('zrv_olink_a2w_recv_result', (payload) => {
@@ -116,7 +118,7 @@ export function createDeviceLink(did: DeviceId | undefined): DeviceLink {
       }
       entry.timer = setTimeout(() => {
         if (!pending.take(msgid)) return;
-        const failure: TimeoutFailure = { error: runtimeText(DEVICE_TIMEOUT_TEXT), msgid };
+        const failure: TimeoutFailure = { error: runtimeText(timeoutText), msgid };
         reject(failure);
       }, DEVICE_TIMEOUT_MS);
       appW2A('zrv_olink_w2a_send', { msgid, data: { did, body } });
@@ -129,7 +131,7 @@ export function createDeviceLink(did: DeviceId | undefined): DeviceLink {
       answer = await sendDeviceCmd(envelope);
     } catch (failure) {
       console.error(failureLine, failure);
-      showToast(runtimeText(DEVICE_TIMEOUT_TEXT));
+      showToast(runtimeText(timeoutText));
       throw failure;
     }
     return answer && pick(answer);

@@ -33,7 +33,7 @@ export function trackingOnClearingAreaWrite(): PropertyWrite[] {
   ];
 }
 
-/** The person recording switch; with `PRODUCT_OPTIONS.personRecordingPair` the motion recording follows it. */
+/** The person recording switch; with product option 15 the motion recording follows it. */
 export function personRecordingWrite(on: boolean, pairOption: boolean): PropertyWrite[] {
   const value = switchValue(on);
   const write: PropertyWrite[] = [{ ...idOf(P.personRecording), value }];
@@ -52,7 +52,7 @@ function periodWrite(start: PropertyId, end: PropertyId, from: string, to: strin
 export const lightPlanWrite = (from: string, to: string) => periodWrite(P.whiteLightStart, P.whiteLightEnd, from, to);
 export const alarmPeriodWrite = (from: string, to: string) => periodWrite(P.alarmToneStart, P.alarmToneEnd, from, to);
 
-/** The mains frequency, with anti-flicker when `PRODUCT_OPTIONS.antiFlicker` is set. */
+/** The mains frequency, with anti-flicker when product option 31 is set. */
 export function mainsFrequencyRead(antiFlickerOption: boolean): readonly PropertyId[] {
   return antiFlickerOption ? ids(P.mainsFrequency, P.antiFlicker) : ids(P.mainsFrequency);
 }

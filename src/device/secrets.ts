@@ -1,5 +1,6 @@
 import type { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import { decodeEnvelope } from './envelope.ts';
+import { isRecord } from '@/runtime/guards.ts';
 
 /** What a log shows in place of a secret. */
 export const WITHHELD = '(withheld)';
@@ -25,9 +26,6 @@ export function loggableEnvelope(object: MesgCmdS.AsObject): MesgCmdS.AsObject {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A bridge payload for a log: when its `data.body` carries an envelope with secrets, the body is

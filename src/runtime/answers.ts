@@ -1,3 +1,5 @@
+import { isRecord } from './guards.ts';
+
 /**
  * Readers of the host's synchronous answers that pages act on beyond the store and the host
  * records (whose readers live with `store.ts` and `hostRecords.ts`). Every other answer is ignored.
@@ -18,9 +20,6 @@ export interface AnswerFailure {
 /** `error.code` of a chat payment or mini program answer: the chat application is not installed. */
 export const CHAT_APP_NOT_INSTALLED = 1;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function failure(error: unknown): AnswerFailure {
   if (!isRecord(error)) return {};

@@ -1,4 +1,5 @@
 import type { A2WCallback, A2WEvent, W2AEvent, W2APayloads } from './events.ts';
+import { isRecord } from './guards.ts';
 
 /** The Android host's bridge object: `pageInfo`, one member per event it implements, and the page's callbacks. */
 export interface InjectedAndroid {
@@ -60,9 +61,6 @@ export function appW2A<E extends W2AEvent>(event: E, ...args: W2AArguments<E>): 
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Registers the one callback for a host-to-page event, replacing any earlier one: as the member

@@ -1,5 +1,6 @@
 import { androidBridge } from './bridge.ts';
 import type { DeviceId } from './events.ts';
+import { isRecord } from './guards.ts';
 
 /**
  * The page context `pageInfo` as the host hands it: four parts, none of them checked. Readers
@@ -23,9 +24,6 @@ declare global {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The Android host's context: the JSON text its `pageInfo` member returns. */
 function androidContext(member: unknown): unknown {

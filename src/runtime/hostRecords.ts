@@ -1,5 +1,6 @@
 import { appW2A } from './bridge.ts';
 import type { DeviceIdSource } from './windows.ts';
+import { isRecord } from './guards.ts';
 
 /** The host's record of one device; a field of the wrong type is left out. */
 export interface DeviceInfo {
@@ -14,6 +15,9 @@ export interface DeviceInfo {
   deviceFirverCurName?: string;
   deviceConfigID?: string | number;
 }
+
+/** The device role of a device's owner; every other role is a guest's. */
+export const OWNER_ROLE = 1;
 
 /** The signed-in user's record. */
 export interface UserInfo {
@@ -50,9 +54,6 @@ const DEVICE_FIELDS: Readonly<Record<keyof DeviceInfo, Check>> = {
 
 const USER_FIELDS: Readonly<Record<keyof UserInfo, Check>> = { userid: isTextOrNumber };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The fields of `source` that `fields` knows and whose type checks. */
 function pickFields<T>(source: Record<string, unknown>, fields: Readonly<Record<string, Check>>): T {

@@ -75,10 +75,17 @@ export const pageDialog: PageDialog = {
   alert: (options) => answered(showDialog(kitOptions(options))),
 };
 
+/** The kit's functions on every view. */
+export interface KitFunctions {
+  $Toast: PageToast;
+  /** The same toast under the kit's own name. */
+  $toast: PageToast;
+  $Dialog: PageDialog;
+}
+
 declare module 'vue' {
   interface ComponentCustomProperties {
     $Toast: PageToast;
-    /** The same toast under the kit's own name. */
     $toast: PageToast;
     $Dialog: PageDialog;
   }

@@ -21,14 +21,14 @@ export interface Loading {
   showLater(view: LayoutView): void;
 }
 
-export interface LoadingOptions {
-  readonly defaultText: RuntimeText;
+export interface LoadingOptions<Key extends string = string> {
+  readonly defaultText: RuntimeText<Key>;
   /**
    * The device settings' guard: the message closes after LOADING_GUARD_MS with this toast. With a
    * guard, one timer slot holds either the delayed show or the guard, and every show or clear
    * cancels it.
    */
-  readonly guardText?: RuntimeText;
+  readonly guardText?: RuntimeText<Key>;
 }
 
 export function createLoading(options: LoadingOptions): Loading {

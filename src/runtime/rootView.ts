@@ -4,7 +4,7 @@ import { appW2A } from './bridge.ts';
 import { allive, contextPart, isBetaServer, lookUpDeviceId, openURL, webPageName } from './context.ts';
 import { startDebugConsole } from './debugConsole.ts';
 import { pageToast } from './kit.ts';
-import type { RootWork } from './profile.ts';
+import type { RootStore, RootWork } from './profile.ts';
 import { runtimeText } from './textLookup.ts';
 
 /** The store key whose value turns the debugging console on. */
@@ -12,12 +12,6 @@ export const OPEN_CONSOLE = 'OPEN_CONSOLE';
 
 /** The empty device cache. */
 export const EMPTY_DEVICE_CACHE = '{}';
-
-/** The store functions of the page application, as its views reach them. */
-export interface RootStore {
-  $read(key: string): unknown;
-  $write(key: string, value?: string): void;
-}
 
 /** What the root view needs of the start-up. */
 export interface RootViewNeeds {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { createPageRouter, createScreenMap, ModuleNotFoundError, routeName, type ScreenFiles } from './router.ts';
+import { createPageRouter, createScreenMap, ModuleNotFoundError, type RouteTable } from './router.ts';
 
 const screen = (name: string) => async () => ({ default: defineComponent({ name, render: () => name }) });
 
-const SCREENS: ScreenFiles = {
-  './screens/home.vue': screen('home'),
-  './screens/whereof.vue': screen('whereof'),
-  './screens/changeName.vue': screen('changeName'),
+const SCREENS: RouteTable = {
+  home: screen('home'),
+  whereof: screen('whereof'),
+  changeName: screen('changeName'),
 };
 
 beforeEach(() => {
@@ -18,14 +18,7 @@ afterEach(() => {
 });
 
 describe('routes', () => {
-  it.each([
-    ['./screens/cloudStoragePurchase.vue', 'cloudStoragePurchase'],
-    ['./screens/PIRDetection.vue', 'PIRDetection'],
-  ])('%s is the route %s', (file, name) => {
-    expect(routeName(file)).toBe(name);
-  });
-
-  it('gives each screen file a route "/" + name under its name', () => {
+  it('gives each row a route "/" + name under its name', () => {
     const router = createPageRouter(SCREENS, 'home');
     expect(router.getRoutes().filter((r) => r.name).map((r) => [r.path, r.name])).toEqual([
       ['/home', 'home'],
@@ -62,11 +55,11 @@ describe('routes', () => {
 });
 
 describe('the screen map', () => {
-  it('holds each screen under "./" and its file name, with and without the extension', async () => {
+  it('holds each screen under "./" and its route name, with and without ".vue"', async () => {
     const map = createScreenMap(SCREENS);
     expect(map.requests).toEqual(['./home.vue', './home', './whereof.vue', './whereof', './changeName.vue', './changeName']);
     const whereof = { default: {} };
-    const same = createScreenMap({ './screens/whereof.vue': async () => whereof });
+    const same = createScreenMap({ whereof: async () => whereof });
     expect(await same.load('./whereof.vue')).toBe(whereof);
     expect(await same.load('./whereof')).toBe(whereof);
   });
@@ -79,7 +72,7 @@ describe('the screen map', () => {
 
   it('sets a screen up only when its route is first shown', async () => {
     const load = vi.fn(screen('whereof'));
-    const router = createPageRouter({ './screens/home.vue': screen('home'), './screens/whereof.vue': load }, 'home');
+    const router = createPageRouter({ home: screen('home'), whereof: load }, 'home');
     await router.push('/home');
     expect(load).not.toHaveBeenCalled();
     await router.push('/whereof');
@@ -89,7 +82,7 @@ describe('the screen map', () => {
   it('logs a screen that cannot be set up and keeps the route shown', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const broken = () => Promise.reject(new Error('chunk failed'));
-    const router = createPageRouter({ './screens/home.vue': screen('home'), './screens/whereof.vue': broken }, 'home');
+    const router = createPageRouter({ home: screen('home'), whereof: broken }, 'home');
     await router.push('/home');
     await router.push('/whereof').catch(() => undefined);
     expect(router.currentRoute.value.name).toBe('home');

@@ -5,19 +5,18 @@ import { holdDeviceId, jumpTarget, jumpTo, language, takeContext } from './conte
 import { createTexts, type AppTexts, type PageTexts } from './i18n.ts';
 import { installKit } from './kit.ts';
 import { installPageTitle } from './pageTitle.ts';
-import type { AppProfile, StartupStep } from './profile.ts';
+import type { AppProfile, RootStore, StartupStep } from './profile.ts';
 import { ROOT_VIEW_NEEDS } from './rootView.ts';
-import { createPageRouter, type ScreenFiles } from './router.ts';
-import { provideEnvelope } from './service/index.ts';
-import { viewFunctions } from './viewFunctions.ts';
+import { createPageRouter, type RouteTable } from './router.ts';
+import { sharedParts } from './viewFunctions.ts';
 import './page.css';
 
 /** What a page application's entry hands its start-up besides its profile. */
 export interface PageParts {
   /** The root view `App`. */
   readonly root: Component;
-  /** The screens, as `import.meta.glob('./screens/*.vue')` gives them. */
-  readonly screens: ScreenFiles;
+  /** The application's route table. */
+  readonly routes: RouteTable;
   /** Text tables, for the applications that choose a language. */
   readonly texts?: AppTexts;
   /** Widgets registered under their tags for every screen. */
@@ -41,7 +40,7 @@ function needed<T>(value: T | undefined, what: string): T {
  */
 export function startPage(profile: AppProfile, parts: PageParts, mountPoint: string | Element = '#app'): StartedPage {
   const app = createApp(parts.root);
-  let functions: ReturnType<typeof viewFunctions> | undefined;
+  let functions: RootStore | undefined;
   let router: Router | undefined;
   let texts: PageTexts | undefined;
 
@@ -53,11 +52,10 @@ export function startPage(profile: AppProfile, parts: PageParts, mountPoint: str
       const target = jumpTarget(profile.jump, context);
       if (target) jumpTo(target);
       installBridge();
-      provideEnvelope(profile.app, profile.envelope);
-      functions = viewFunctions(profile.app);
+      functions = profile.viewFunctions(sharedParts(profile.traits));
     },
     router: () => {
-      router = createPageRouter(parts.screens, profile.mainRoute);
+      router = createPageRouter(parts.routes, profile.mainRoute);
       app.use(router);
     },
     texts: () => {

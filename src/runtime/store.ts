@@ -1,4 +1,5 @@
 import { appW2A } from './bridge.ts';
+import { isRecord } from './guards.ts';
 
 /** A host store key; the device cache's key is the device id, sent as its text. */
 export type StoreKey = string | number;
@@ -14,9 +15,6 @@ export class StoreError extends Error {
   override readonly name = 'StoreError';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Asks the host for one key. An empty or absent answer is no answer; a JSON object without a

@@ -27,8 +27,11 @@ export function createLookup(table: TextTable): TextLookup {
   };
 }
 
-/** A text the runtime shows: a key of the page's own tables, or a fixed text where it has none. */
-export type RuntimeText = { readonly key: string } | { readonly fixed: string };
+/**
+ * A text the runtime shows: a key of the page's own tables, or a fixed text where it has none.
+ * Profiles name `Key`, their application's text keys, so that a renamed key is a type error.
+ */
+export type RuntimeText<Key extends string = string> = { readonly key: Key } | { readonly fixed: string };
 
 let pageLookup: TextLookup | undefined;
 

@@ -1,4 +1,4 @@
-import type { AgreementTexts } from '@/runtime/i18n.ts';
+import type { AgreementTexts } from '@/runtime';
 
 /**
  * The cloud storage agreement in each language of the shop but Korean. The wording comes with the

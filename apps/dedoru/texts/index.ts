@@ -1,5 +1,5 @@
+import type { AppTexts } from '@/runtime';
 import { createI18nFormat } from '@/runtime/dates.ts';
-import type { AppTexts } from '@/runtime/i18n.ts';
 import { agreementTexts } from './agreementTexts.ts';
 import { de } from './de.ts';
 import { en } from './en.ts';

@@ -28,7 +28,7 @@ import {
 } from '../testing/harness.ts';
 import { UNBIND_REFRESH_DELAY_MS } from './useHome.ts';
 
-vi.mock('vant', async () => (await import('../testing/kitStubs.ts')).kitWithControls());
+vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await (await import('../testing/kitStubs.ts')).kitWithControls()) }));
 
 const OWNER = { deviceid: DID, deviceType: 'CAM-A1', deviceFirverCur: 16778789, deviceConfigID: 'cfg-7', deviceRole: 1 };
 const GUEST = { ...OWNER, deviceRole: 2 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readProdOptionConfig } from '@/runtime/prodOptions.ts';
+import { readProdOptionConfig } from '../productOptions.ts';
 import { storedOptions } from '../testing/harness.ts';
 import { HEADER_TILES, RECORDING_ROWS, SHARE_ROW, SINGLE_ROWS, type MenuGates } from './menu.ts';
 

@@ -1,7 +1,7 @@
-import { ENTER_INDEX_FIRMWARE, ENTER_INDEX_SHARE_DEVICE } from '@/runtime/events.ts';
-import type { ProdOptions } from '@/runtime/prodOptions.ts';
+import { ENTER_INDEX_FIRMWARE, ENTER_INDEX_SHARE_DEVICE } from '@/runtime';
 import type { IconName } from '../icons/shapes.ts';
-import { OPTION, optionSet } from '../productOptions.ts';
+import { OPTION, optionSet, type ProdOptions } from '../productOptions.ts';
+import type { SettingsRoute } from '../routes.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 
 /** What decides which entries the home offers. */
@@ -16,7 +16,7 @@ export interface MenuGates {
 }
 
 /** Where an entry leads: a settings screen in a new window, or a page of the host. */
-export type MenuTarget = { readonly route: string } | { readonly hostPage: number };
+export type MenuTarget = { readonly route: SettingsRoute } | { readonly hostPage: number };
 
 export interface MenuEntry {
   readonly id: string;
@@ -30,7 +30,7 @@ export interface MenuEntry {
 const set = (gates: MenuGates, option: number) => optionSet(gates.options, option);
 
 /** The detection menu the camera has: humanoid before radar before PIR. */
-export function detectionRoute(options: ProdOptions): string {
+export function detectionRoute(options: ProdOptions): SettingsRoute {
   if (optionSet(options, OPTION.humanDetection)) return 'HumanDetection';
   if (optionSet(options, OPTION.radarDetection)) return 'radarDetection';
   return 'PIRDetection';

@@ -1,18 +1,11 @@
 import { computed, onBeforeUnmount, reactive, watch } from 'vue';
-import { execAction, getProp } from '@/device/api/property.ts';
-import { actionDone } from '@/device/answers.ts';
-import { offersAlarmToneVolume } from '@/device/firmware.ts';
-import { ACTIONS, PROPERTIES, idOf } from '@/device/identifiers.ts';
-import { appA2W, appW2A } from '@/runtime/bridge.ts';
-import { deviceId, isBetaServer, supportEnterIndexs } from '@/runtime/context.ts';
-import { ENTER_INDEX_SHARE_DEVICE, REFRESH_INDEX_AFTER_UNBIND } from '@/runtime/events.ts';
-import type { DeviceInfo } from '@/runtime/hostRecords.ts';
-import type { ProdOptions } from '@/runtime/prodOptions.ts';
-import { EMPTY_DEVICE_CACHE } from '@/runtime/rootView.ts';
+import { execAction, getProp } from '../api/property.ts';
+import { actionDone, offersAlarmToneVolume, ACTIONS, PROPERTIES, idOf } from '@/device';
+import { appA2W, appW2A, deviceId, isBetaServer, supportEnterIndexs, ENTER_INDEX_SHARE_DEVICE, REFRESH_INDEX_AFTER_UNBIND, type DeviceInfo, EMPTY_DEVICE_CACHE, OWNER_ROLE } from '@/runtime';
 import { packVersion } from '@/runtime/utils/version.ts';
 import { textOf, useSettingsPage, type SettingsPage } from '../page.ts';
-import { OPTION, optionSet } from '../productOptions.ts';
-import { cachedConfigStands, loadProdOptions, OWNER_ROLE, unbindDevice, type ConfigCache } from '../services/index.ts';
+import { OPTION, optionSet, type ProdOptions } from '../productOptions.ts';
+import { cachedConfigStands, loadProdOptions, unbindDevice, type ConfigCache } from '../services/index.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 import type { MenuGates, MenuTarget } from './menu.ts';
 

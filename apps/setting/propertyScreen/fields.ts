@@ -1,3 +1,4 @@
+// reached from the entry's route table: the pure modules, not the link
 import type { PropertyInfo } from '@/device/identifiers.ts';
 import { isSwitchOn, isTurned, rotationValue, switchValue, type ReadValue } from '@/device/values.ts';
 

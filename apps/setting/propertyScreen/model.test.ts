@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getProp, setProp } from '@/device/api/property.ts';
+import { getProp, setProp } from '../api/property.ts';
 import { antiFlickerWrite } from '@/device/requests.ts';
 import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
@@ -21,13 +21,15 @@ import {
 } from '../testing/harness.ts';
 import type { PropertyField, ScreenValue } from './fields.ts';
 import { createPropertyScreen, type PropertyScreen, type PropertyScreenSpec } from './model.ts';
-import { AC_FREQUENCY, CHOICE_SCREENS, FIELDS, SWITCH_SCREENS } from './screens.ts';
+import { AC_FREQUENCY, CHOICE_SCREENS, DPMS_SCREEN, FIELDS, SWITCH_SCREENS } from './screens.ts';
 import { screenRuntime } from './usePropertyScreen.ts';
 
-vi.mock('vant', async () => (await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit());
+// the profiles place the kit's real controls; only its toasts and dialogs are faked
+vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
 
 const { turn180, wheel, cvr, shortVideoRecording } = SWITCH_SCREENS;
-const { definition, DPMS } = CHOICE_SCREENS;
+const { definition } = CHOICE_SCREENS;
+const DPMS = DPMS_SCREEN;
 
 function open(config: PropertyScreenSpec): PropertyScreen {
   return createPropertyScreen(config, screenRuntime(settingsPage()), { getProp, setProp });

@@ -1,7 +1,5 @@
-import { propertyKey, idOf } from '@/device/identifiers.ts';
-import type { DeviceLink, PropertyResult, PropertyWrite } from '@/device/link.ts';
-import { writeDone } from '@/device/answers.ts';
-import { EDIT_STATUS_SUFFIX } from '@/runtime/deviceCache.ts';
+import { propertyKey, idOf, type DeviceLink, type PropertyResult, type PropertyWrite, writeDone } from '@/device';
+import { EDIT_STATUS_SUFFIX } from '@/runtime';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 import type { PropertyField, ScreenValue } from './fields.ts';
 

@@ -5,12 +5,7 @@ import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
 import { setPageLookup } from '@/runtime/textLookup.ts';
 import ACFrequency from '../screens/ACFrequency.vue';
-import Cvr from '../screens/cvr.vue';
-import Definition from '../screens/definition.vue';
 import DPMS from '../screens/DPMS.vue';
-import ShortVideoRecording from '../screens/shortVideoRecording.vue';
-import Turn180 from '../screens/turn180.vue';
-import Wheel from '../screens/wheel.vue';
 import {
   endScreenTest,
   DID,
@@ -26,8 +21,17 @@ import {
   toastTexts,
   type ReadEntry,
 } from '../testing/harness.ts';
+import { dataRoutes, type DataRoute } from './routes.ts';
 
-vi.mock('vant', async () => (await import('../testing/kitStubs.ts')).kitWithControls());
+vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await (await import('../testing/kitStubs.ts')).kitWithControls()) }));
+
+/** The screen a data route shows, as the router sets it up. */
+const routed = async (route: DataRoute): Promise<Component> => ((await dataRoutes[route]()) as { default: Component }).default;
+const Turn180 = await routed('turn180');
+const Wheel = await routed('wheel');
+const Cvr = await routed('cvr');
+const ShortVideoRecording = await routed('shortVideoRecording');
+const Definition = await routed('definition');
 
 let screen: VueWrapper | undefined;
 

@@ -1,6 +1,6 @@
+// the entry carries the route table, so these rows reach only the camera's pure vocabulary, not the link
 import { PROPERTIES as P } from '@/device/identifiers.ts';
-import type { ProdOptions } from '@/runtime/prodOptions.ts';
-import { OPTION, optionSet } from '../productOptions.ts';
+import { OPTION, optionSet, type ProdOptions } from '../productOptions.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 import { numberMapping, propertyField, rotationMapping, switchMapping, type PropertyField } from './fields.ts';
 import type { PropertyScreenSpec } from './model.ts';
@@ -67,6 +67,7 @@ function choiceScreen(config: Omit<ChoiceScreenSpec, 'fields' | 'rule'>): Choice
   return { ...config, fields: [config.field], rule: 'firstEntry' };
 }
 
+/** The switch screens, each a route of its name. */
 export const SWITCH_SCREENS = {
   turn180: switchScreen({ title: 'i74', switches: [{ field: FIELDS.flipImageDown, title: 'i74', extra: ['i75'] }] }),
   wheel: switchScreen({
@@ -84,6 +85,7 @@ export const SWITCH_SCREENS = {
   }),
 } as const;
 
+/** The choice screens, each a route of its name. */
 export const CHOICE_SCREENS = {
   definition: choiceScreen({
     title: 'i21',
@@ -97,18 +99,20 @@ export const CHOICE_SCREENS = {
     ],
     confirmsWrites: true,
   }),
-  DPMS: choiceScreen({
-    title: 'i71',
-    heading: 'i60',
-    look: 'items',
-    field: FIELDS.powerMode,
-    options: [
-      { value: 1, label: 'i61', desc: 'i62' },
-      { value: 0, label: 'i63', desc: 'i64' },
-    ],
-    confirmsWrites: false,
-  }),
 } as const;
+
+/** The power saving screen: a choice screen whose route adds its explanation below. */
+export const DPMS_SCREEN = choiceScreen({
+  title: 'i71',
+  heading: 'i60',
+  look: 'items',
+  field: FIELDS.powerMode,
+  options: [
+    { value: 1, label: 'i61', desc: 'i62' },
+    { value: 0, label: 'i63', desc: 'i64' },
+  ],
+  confirmsWrites: false,
+});
 
 /** The mains frequency and anti-flicker screen. */
 export const AC_FREQUENCY = {

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive } from 'vue';
-import { getProp, setProp } from '@/device/api/property.ts';
-import type { ProdOptions } from '@/runtime/prodOptions.ts';
+import { getProp, setProp } from '../api/property.ts';
+import type { ProdOptions } from '../productOptions.ts';
 import { textOf, useSettingsPage, type SettingsPage } from '../page.ts';
 import { createPropertyScreen, initialState, type PropertyScreen, type PropertyScreenSpec, type ScreenRuntime } from './model.ts';
 

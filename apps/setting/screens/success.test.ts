@@ -10,7 +10,8 @@ import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
 import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
 
-vi.mock('vant', async () => (await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit());
+// the profiles place the kit's real controls; only its toasts and dialogs are faked
+vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
 
 const DID = 10001;
 

@@ -6,11 +6,12 @@ import type { DeviceInfo } from '@/runtime/hostRecords.ts';
 import { fakeHost as host, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen as screen } from '@/runtime/testing/fakeToasts.ts';
 import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
-import { viewFunctions } from '@/runtime/viewFunctions.ts';
+import { viewFunctions } from '../../profiles/testing.ts';
 import { cachedConfigStands, loadProdOptions, type ConfigCache } from './devTypeConfig.ts';
 import { answerLatest, sentCalls, settled } from './testReplies.ts';
 
-vi.mock('vant', async () => (await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit());
+// the profiles place the kit's real controls; only its toasts and dialogs are faked
+vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
 
 const DEVICE = 10001;
 const record: DeviceInfo = { deviceid: DEVICE, deviceType: 'CAM-A1', deviceFirverCur: 1573, deviceConfigID: 'cfg-a1-7' };

@@ -1,6 +1,5 @@
-import type { DeviceInfo } from '@/runtime/hostRecords.ts';
-import { readProdOptionConfig, type ProdOptions } from '@/runtime/prodOptions.ts';
-import type { DeviceCache } from '@/runtime/store.ts';
+import { type DeviceInfo, type DeviceCache, isRecord } from '@/runtime';
+import { readProdOptionConfig, type ProdOptions } from '../productOptions.ts';
 import { getDevTypeConfig } from './settingsService.ts';
 
 /** The device cache as the settings home reaches it. */
@@ -11,9 +10,6 @@ export interface ConfigCache {
   write(values: Readonly<DeviceCache>): void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The cached configuration stands for the device while the host's `deviceConfigID` holds a digit

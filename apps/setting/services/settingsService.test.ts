@@ -10,7 +10,8 @@ import { SERVICE_TIMEOUT_MS } from '@/runtime/service';
 import { checkDeviceUpdate, getDevTypeConfig, renameDevice, unbindDevice } from './settingsService.ts';
 import { answerLatest, sentCalls, settled } from './testReplies.ts';
 
-vi.mock('vant', async () => (await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit());
+// the profiles place the kit's real controls; only its toasts and dialogs are faked
+vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
 
 const hex = (base64: string) => Buffer.from(base64, 'base64').toString('hex');
 

@@ -1,15 +1,14 @@
 import { DevCheckUpdateReq, DevTypeConfigReq } from '@/gen/newest/utils/rest/device/device_messages_pb';
 import { GuestUnbindReq, MasterUnbindReq, ModifyDeviceRemarkReq } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
-import { createAppServiceClient, type Reply as AppReply, type ServiceRequest } from '@/runtime/service';
-import { CALL_METHOD, type CallMethod } from './callMethods.ts';
+import type { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
+import { CallMethod } from '@/gen/newest/utils/rest/common/common_messages_pb';
+import { createServiceClient, OWNER_ROLE, type ServiceRequest } from '@/runtime';
+import { profile } from '../profile.ts';
 
-/** The device role of the device's owner; any other role is a guest's. */
-export const OWNER_ROLE = 1;
-
-type Reply = AppReply<'setting'>;
+type Reply = CommonResp.AsObject;
 
 /** Loaded with the first screen that uses it, which is when it takes the page's service answers. */
-const client = createAppServiceClient('setting');
+const client = createServiceClient(profile.service);
 
 /**
  * The device settings' transport: completes with the reply object for code 0 and for failing
@@ -31,23 +30,23 @@ export async function callService<K extends AnswerKey>(request: ServiceRequest, 
 
 export function renameDevice(did: number, name: string) {
   const request = new ModifyDeviceRemarkReq().setDid(did).setRemarkName(name);
-  return callService(request, CALL_METHOD.CALL_METHOD_MODIFY_DEVICE_REMARK, 'dataModifyDeviceRemarkRes');
+  return callService(request, CallMethod.CALL_METHOD_MODIFY_DEVICE_REMARK, 'dataModifyDeviceRemarkRes');
 }
 
 /** The owner's unbinding for role 1, a guest's for every other role, a missing one included. */
 export function unbindDevice(role: number | undefined, did: number) {
   if (role === OWNER_ROLE) {
-    return callService(new MasterUnbindReq().setDid(did), CALL_METHOD.CALL_METHOD_MASTER_UNBIND, 'dataMasterUnbindRes');
+    return callService(new MasterUnbindReq().setDid(did), CallMethod.CALL_METHOD_MASTER_UNBIND, 'dataMasterUnbindRes');
   }
-  return callService(new GuestUnbindReq().setDid(did), CALL_METHOD.CALL_METHOD_GUEST_UNBIND, 'dataGuestUnbindRes');
+  return callService(new GuestUnbindReq().setDid(did), CallMethod.CALL_METHOD_GUEST_UNBIND, 'dataGuestUnbindRes');
 }
 
 export function getDevTypeConfig(did: number, devTypeName: string, version: number) {
   const request = new DevTypeConfigReq().setDid(did).setDevTypeName(devTypeName).setVersion(version);
-  return callService(request, CALL_METHOD.CALL_METHOD_DEV_TYPE_CONFIG, 'dataDevTypeConfigRes');
+  return callService(request, CallMethod.CALL_METHOD_DEV_TYPE_CONFIG, 'dataDevTypeConfigRes');
 }
 
 export function checkDeviceUpdate(did: number, devTypeName: string, version: number) {
   const request = new DevCheckUpdateReq().setDid(did).setDevTypeName(devTypeName).setVersion(version);
-  return callService(request, CALL_METHOD.CALL_METHOD_DEV_CHECK_UPDATE, 'dataDevCheckUpdateRes');
+  return callService(request, CallMethod.CALL_METHOD_DEV_CHECK_UPDATE, 'dataDevCheckUpdateRes');
 }

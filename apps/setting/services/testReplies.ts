@@ -1,10 +1,7 @@
 import { vi } from 'vitest';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
-import { bytesToBase64, envelopeDecoder, provideEnvelope } from '@/runtime/service';
+import { bytesToBase64 } from '@/runtime/service';
 import { fakeHost as host } from '@/runtime/testing/fakeHost.ts';
-
-// what the settings' start-up does before any screen calls the service
-provideEnvelope('setting', envelopeDecoder(CommonResp));
 
 /** What the page sent with `zrv_gprc_w2a_send`, call by call. */
 export function sentCalls(): { msgid: number; method: number; body: string }[] {

@@ -17,7 +17,7 @@ import { pageToast } from '@/runtime/kit.ts';
 import { fakeHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
 import { createLookup } from '@/runtime/textLookup.ts';
-import { viewFunctions } from '@/runtime/viewFunctions.ts';
+import { viewFunctions } from '../../profiles/testing.ts';
 import type { SettingsPage } from '../page.ts';
 import { en } from '../texts/en.ts';
 
@@ -52,7 +52,7 @@ export const dialogs = new FakeDialogs();
 
 /** The page's globals as a settings screen reaches them, on the fake host. */
 export function settingsPage(): SettingsPage {
-  return { ...viewFunctions('setting'), $I18N: englishLookup, $Toast: pageToast, $Dialog: dialogs };
+  return { ...viewFunctions('setting'), $I18N: englishLookup, $t: englishLookup.t, $Toast: pageToast, $toast: pageToast, $Dialog: dialogs };
 }
 
 /** The texts of the toasts shown so far, loading guard toasts included. */

@@ -1,4 +1,4 @@
-import type { AppTexts } from '@/runtime/i18n.ts';
+import type { AppTexts } from '@/runtime';
 import { de } from './de.ts';
 import { en } from './en.ts';
 import { es } from './es.ts';

@@ -1,5 +1,5 @@
+import type { AppTexts } from '@/runtime';
 import { createI18nFormat } from '@/runtime/dates.ts';
-import type { AppTexts } from '@/runtime/i18n.ts';
 import { en } from './en.ts';
 import { vi } from './vi.ts';
 import { zh_CN } from './zh_CN.ts';

@@ -122,6 +122,18 @@ describe('planned faults', () => {
     check(s.results(), s.replies);
   });
 
+  it.each<[string, PlannedFault['fault'], object]>([
+    ['a delay', { kind: 'delay', ms: 3000 }, { body: expect.any(String), delayMs: 3000 }],
+    ['an unknown msgid', { kind: 'unknownMsgid' }, { body: expect.any(String), msgid: UNKNOWN_MSGID }],
+    ['a host error without code', { kind: 'hostError', msg: 'm' }, { error: { msg: 'm' } }],
+  ])('%s is an outcome the host delivers, not a delivery of the back end', async (_, fault, outcome) => {
+    const s = standIn([{ fault }]);
+    const backEnd = s.host.registry.service({ method: 15 });
+    expect(backEnd?.({ window: 1, msgid: 5, method: 15, body: bytesToBase64(config.serializeBinary()) })).toEqual(outcome);
+    await s.settle(60_000);
+    expect(s.results()).toEqual([]);
+  });
+
   it('a delay holds the usual answer back that long', async () => {
     const s = standIn([{ fault: { kind: 'delay', ms: 3000 } }]);
     s.call(15, config);

@@ -266,9 +266,14 @@ describe('what the camera cannot read', () => {
     expect(received(r, RESULT)).toEqual([]);
   });
 
-  it('an envelope with no command is answered with a code and no member', async () => {
-    const { r, send } = setUp();
-    send(new MesgCmdS());
+  it.each<[string, (s: ReturnType<typeof setUp>) => void]>([
+    ['an envelope with no command', ({ send }) => send(new MesgCmdS())],
+    // no bytes decode as an empty envelope, though the link reads an empty result body as none
+    ['an empty body', ({ r }) => r.send(1, SEND, { msgid: 1, data: { did: DID, body: '' } })],
+  ])('%s is answered with a code and no member', async (_, sendIt) => {
+    const s = setUp();
+    const { r } = s;
+    sendIt(s);
     await r.settle();
     expect(lastResult(r)?.envelope).toMatchObject({ code: CAMERA_CODES.unknown, pdataPropGetRet: undefined, pdataActRet: undefined });
   });

@@ -1,18 +1,8 @@
+import { DEVICE_RESULT, hostFailure, SERVICE_RESULT } from '../calls.ts';
 import { numberOf, objectOf, textOf } from '../json.ts';
 import type { CallOutcome } from '../registry.ts';
-import type { ResultError } from '../scripts.ts';
-import type { A2WArguments, A2WEvent, W2AEvent } from '@/runtime/events.ts';
+import type { A2WArguments, W2AEvent } from '@/runtime/events.ts';
 import type { EventCall, Handler } from './types.ts';
-
-export const SERVICE_RESULT = 'zrv_grpc_a2w_send_result' satisfies A2WEvent;
-export const DEVICE_RESULT = 'zrv_olink_a2w_recv_result' satisfies A2WEvent;
-
-/** The error code of a call the host could not perform. */
-export const HOST_FAILURE_CODE = -1;
-
-function failure(description: string): { error: ResultError } {
-  return { error: { code: HOST_FAILURE_CODE, description } };
-}
 
 /** The request id a later result is paired by; a call without one is noted and gets no result. */
 function pairingId({ payload, note }: EventCall): number | undefined {
@@ -22,8 +12,9 @@ function pairingId({ payload, note }: EventCall): number | undefined {
 }
 
 /**
- * Sends the later result of a call: `data` in every result, `error` only when the host failed.
- * The script of the event may fail the call, drop it or delay it.
+ * Sends the later result of a call, the one way every result reaches a page: `data` in every
+ * result, `error` only when the host failed. The script of the event may fail the call, drop it or
+ * delay it; its delay wins over the outcome's.
  */
 function sendResult(
   call: EventCall,
@@ -36,13 +27,16 @@ function sendResult(
     note('no result (scripted)');
     return;
   }
-  const result = script.error ? { error: script.error } : outcome();
+  const result: CallOutcome = script.error ? { error: script.error } : outcome();
   if (result === undefined) {
     note('no result');
     return;
   }
-  const payload: A2WArguments[typeof SERVICE_RESULT] =
-    'error' in result ? { msgid, error: result.error, data: { body: '' } } : { msgid, data: { body: result.body } };
+  const id = result.msgid ?? msgid;
+  // a codeless error is typed as a coded one: the pages' types know only what a good host sends
+  const payload = (
+    'error' in result ? { msgid: id, error: result.error, data: { body: '' } } : { msgid: id, data: { body: result.body } }
+  ) as A2WArguments[typeof SERVICE_RESULT];
   host.deliver(window.id, resultEvent, payload, script.delayMs ?? result.delayMs ?? 0);
 }
 
@@ -56,10 +50,10 @@ const serviceCall: Handler = (call) => {
   const body = textOf(data?.body);
   sendResult(call, SERVICE_RESULT, msgid, () => {
     if (body === undefined || (method === undefined && path === undefined)) {
-      return failure('the request has no method or path, or no body');
+      return hostFailure('the request has no method or path, or no body');
     }
     const backEnd = host.registry.service({ method, path });
-    if (!backEnd) return failure(`no service back end for ${path ?? `method ${method}`}`);
+    if (!backEnd) return hostFailure(`no service back end for ${path ?? `method ${method}`}`);
     return backEnd({ window: window.id, msgid, method, path, body });
   });
   return undefined;
@@ -74,10 +68,10 @@ const deviceCommand: Handler = (call) => {
   const body = textOf(data?.body);
   sendResult(call, DEVICE_RESULT, msgid, () => {
     if (body === undefined || (typeof did !== 'number' && typeof did !== 'string')) {
-      return failure('the command has no device id or no body');
+      return hostFailure('the command has no device id or no body');
     }
     const camera = host.registry.camera();
-    if (!camera) return failure('no simulated camera');
+    if (!camera) return hostFailure('no simulated camera');
     return camera({ window: window.id, msgid, did, body });
   });
   return undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostRegistry, type DeviceCommand, type ServiceCall } from '../registry.ts';
+import { HostRegistry, type CallOutcome, type DeviceCommand, type ServiceCall } from '../registry.ts';
 import { rig } from './fakes.ts';
 
 const SEND = 'zrv_gprc_w2a_send';
@@ -67,6 +67,23 @@ describe('service calls', () => {
     expect(results(r)).toEqual([]);
     await r.settle(1);
     expect(results(r)).toEqual([{ msgid: 9, data: { body: 'ok' } }]);
+  });
+
+  it.each<[string, CallOutcome, Record<string, number>, number, unknown]>([
+    ['its delay', { body: 'ok', delayMs: 3000 }, {}, 3000, { msgid: 9, data: { body: 'ok' } }],
+    ['the scripted delay instead of its own', { body: 'ok', delayMs: 3000 }, { delayMs: 500 }, 500, { msgid: 9, data: { body: 'ok' } }],
+    ['another msgid', { body: 'ok', msgid: 44 }, {}, 0, { msgid: 44, data: { body: 'ok' } }],
+    ['another msgid for an error', { error: { code: 2 }, msgid: 44 }, {}, 0, { msgid: 44, error: { code: 2 }, data: { body: '' } }],
+    ['an error without a code', { error: { description: 'down' } }, {}, 0, { msgid: 9, error: { description: 'down' }, data: { body: '' } }],
+  ])('delivers what the outcome says: %s', async (_what, outcome, script, at, expected) => {
+    const r = rig({ registry: new HostRegistry().addMethod(4, () => outcome), scripts: { [SEND]: script } });
+    r.send(1, SEND, { msgid: 9, data: { method: 4, body: '' } });
+    if (at > 0) {
+      await r.settle(at - 1);
+      expect(results(r)).toEqual([]);
+    }
+    await r.settle(at > 0 ? 1 : 0);
+    expect(results(r)).toEqual([expected]);
   });
 
   it.each([

@@ -4,9 +4,10 @@ import type { A2WArguments, ServiceCallData, Unchecked } from '../events.ts';
 import { runtimeText } from '../textLookup.ts';
 import { base64UrlToBytes, bytesToBase64 } from './base64.ts';
 import { PendingTable } from './pendingTable.ts';
-import type { CallEnd, HostErrorToast, ServicePolicy } from './policies.ts';
+import type { CallEnd, CallNaming, HostErrorToast, ServicePolicy } from './policies.ts';
 import { REQUEST_ID_SOURCES } from './requestIds.ts';
 import { codeToast, hasUserMessage } from './resultCode.ts';
+import { isRecord } from '../guards.ts';
 
 /** How long a call waits for its answer unless its caller says otherwise. */
 export const SERVICE_TIMEOUT_MS = 10000;
@@ -25,10 +26,16 @@ export interface ReplyObject {
 /** Decodes the bytes of a reply envelope into its object form; throws when they do not decode. */
 export type EnvelopeDecoder<Reply extends ReplyObject> = (bytes: Uint8Array) => Reply;
 
-export interface ServiceClientOptions<Reply extends ReplyObject> {
-  readonly policy: ServicePolicy;
-  /** The page application's own copy of the envelope. */
+/** What names a call of a policy: a method number, or a service path. */
+export type CallName<Naming extends CallNaming> = Naming extends 'path' ? string : number;
+
+/** One page application's client as its profile gives it: the policy and its own copy of the envelope. */
+export interface ServiceSetup<Key extends string = string, Naming extends CallNaming = CallNaming, Reply extends ReplyObject = ReplyObject> {
+  readonly policy: ServicePolicy<Key, Naming>;
   readonly decodeEnvelope: EnvelopeDecoder<Reply>;
+}
+
+export interface ServiceClientOptions<Naming extends CallNaming, Reply extends ReplyObject> extends ServiceSetup<string, Naming, Reply> {
   /** The window's loading message, which a time-out closes where the policy says so. */
   readonly loading?: { clear(): void };
 }
@@ -55,9 +62,6 @@ interface PendingCall<Reply> {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const codeOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
@@ -100,9 +104,10 @@ function bodyOf(data: unknown): string {
  * Making the client registers its answer handler, replacing any handler registered before.
  * Log lines name the call, its id, the code and sizes, never a body.
  */
-export function createServiceClient<Name extends number | string, Reply extends ReplyObject>(
-  options: ServiceClientOptions<Reply>,
-): ServiceClient<Name, Reply> {
+export function createServiceClient<Naming extends CallNaming, Reply extends ReplyObject>(
+  options: ServiceClientOptions<Naming, Reply>,
+): ServiceClient<CallName<Naming>, Reply> {
+  type Name = CallName<Naming>;
   const { policy, decodeEnvelope, loading } = options;
   const pending = new PendingTable<PendingCall<Reply>>();
   const idSource = REQUEST_ID_SOURCES[policy.requestId];

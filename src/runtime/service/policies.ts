@@ -1,4 +1,3 @@
-import type { AppName } from '../../../tools/apps.ts';
 import type { RuntimeText } from '../textLookup.ts';
 import type { RequestIdKind } from './requestIds.ts';
 import type { ToastForm } from './resultCode.ts';
@@ -23,100 +22,63 @@ export type CallEnd =
   | { readonly failWith: FailureValue };
 
 /** A toast text, after an optional fixed lead-in. */
-export interface ToastText {
+export interface ToastText<Key extends string = string> {
   readonly prefix?: string;
-  readonly text: RuntimeText;
+  readonly text: RuntimeText<Key>;
 }
 
 /** The toast of a host's error answer. */
-export type HostErrorToast =
+export type HostErrorToast<Key extends string = string> =
   /** The error's code and description. */
   | { readonly kind: 'description'; readonly form: ToastForm }
   /**
    * As a reply's code: a code with a user message shows `msg` (else `description`), any other
    * code the generic text; an error without a code counts as `missingCode`.
    */
-  | { readonly kind: 'byCode'; readonly form: ToastForm; readonly missingCode: number; readonly generic: RuntimeText };
+  | { readonly kind: 'byCode'; readonly form: ToastForm; readonly missingCode: number; readonly generic: RuntimeText<Key> };
 
-/** One page application's service call client, as data. */
-export interface ServicePolicy {
-  /** The call is named by its method number or, in the top-up shop, its service path. */
-  readonly callName: 'method' | 'path';
+/** What names a call: its method number, or its service path. */
+export type CallNaming = 'method' | 'path';
+
+/** One page application's service call client, as data; `Key` are its text keys. */
+export interface ServicePolicy<Key extends string = string, Naming extends CallNaming = CallNaming> {
+  readonly callName: Naming;
   readonly requestId: RequestIdKind;
   /** Logs answers that name no request id. */
   readonly logsIgnoredAnswers: boolean;
   /** The failure of a request that cannot be serialized; nothing is sent. */
   readonly noSerializer: FailureValue;
-  readonly timeout: { readonly toast: RuntimeText; readonly closesLoading: boolean; readonly end: CallEnd };
-  readonly hostError: { readonly toast: HostErrorToast; readonly end: CallEnd };
-  readonly undecodable: { readonly toast: ToastText; readonly end: CallEnd };
+  readonly timeout: { readonly toast: RuntimeText<Key>; readonly closesLoading: boolean; readonly end: CallEnd };
+  readonly hostError: { readonly toast: HostErrorToast<Key>; readonly end: CallEnd };
+  readonly undecodable: { readonly toast: ToastText<Key>; readonly end: CallEnd };
   /** A failing code that carries a message for the user: the toast shows the code and `msg`. */
   readonly userMessageCode: { readonly form: ToastForm; readonly end: CallEnd };
   /** Any other failing code; without a toast it is only logged. */
-  readonly otherCode: { readonly toast?: { readonly form: ToastForm; readonly text: RuntimeText }; readonly end: CallEnd };
+  readonly otherCode: { readonly toast?: { readonly form: ToastForm; readonly text: RuntimeText<Key> }; readonly end: CallEnd };
 }
 
-const REQUEST_ERROR_TEXT = '请求异常';
-const RESPONSE_TIMEOUT_TEXT = '响应超时';
-const GRPC_ERROR_PREFIX = 'grpc error ';
+/** The two fixed texts of the copies without text tables, and the lead-in of an undecodable answer. */
+export const REQUEST_ERROR_TEXT = '请求异常';
+export const RESPONSE_TIMEOUT_TEXT = '响应超时';
+export const GRPC_ERROR_PREFIX = 'grpc error ';
 
-const SHOP_NO_SERIALIZER: FailureValue = { code: 1, msg: 'data错误', data: {} };
-const TIMEOUT_FAILURE: FailureValue = { code: -2, msg: RESPONSE_TIMEOUT_TEXT, data: {} };
+/** The failure of a request without a serializer, in the copies that give `data`. */
+export const DATA_ERROR_FAILURE: FailureValue = { code: 1, msg: 'data错误', data: {} };
+/** The failure of a call that timed out, in the copies that give `data`. */
+export const TIMEOUT_FAILURE: FailureValue = { code: -2, msg: RESPONSE_TIMEOUT_TEXT, data: {} };
 
-/** The pairing help and the popup share one client. */
-const HELP_AND_POPUP: ServicePolicy = {
+/**
+ * The client of the copies without text tables: fixed Chinese texts, a host error fails the call
+ * with nothing, a failing code completes it with nothing.
+ */
+export const FIXED_TEXT_POLICY: ServicePolicy<never, 'method'> = {
   callName: 'method',
   requestId: 'clock',
   logsIgnoredAnswers: false,
-  noSerializer: SHOP_NO_SERIALIZER,
+  noSerializer: DATA_ERROR_FAILURE,
   timeout: { toast: { fixed: RESPONSE_TIMEOUT_TEXT }, closesLoading: true, end: { failWith: TIMEOUT_FAILURE } },
   hostError: { toast: { kind: 'description', form: 'joined' }, end: 'failWithNothing' },
   undecodable: { toast: { prefix: GRPC_ERROR_PREFIX, text: { fixed: REQUEST_ERROR_TEXT } }, end: 'failWithNothing' },
   userMessageCode: { form: 'joined', end: 'completeWithNothing' },
   otherCode: { toast: { form: 'spaced', text: { fixed: REQUEST_ERROR_TEXT } }, end: 'completeWithNothing' },
-};
-
-export const SERVICE_POLICIES: Readonly<Record<AppName, ServicePolicy>> = {
-  dedoru: {
-    callName: 'method',
-    requestId: 'clock',
-    logsIgnoredAnswers: true,
-    noSerializer: SHOP_NO_SERIALIZER,
-    timeout: { toast: { key: 'i64' }, closesLoading: true, end: { failWith: TIMEOUT_FAILURE } },
-    hostError: { toast: { kind: 'description', form: 'spaced' }, end: 'completeWithNothing' },
-    undecodable: { toast: { prefix: GRPC_ERROR_PREFIX, text: { key: 'i65' } }, end: 'completeWithNothing' },
-    userMessageCode: { form: 'spaced', end: 'completeWithNothing' },
-    otherCode: { toast: { form: 'spaced', text: { key: 'i65' } }, end: 'completeWithNothing' },
-  },
-  top_up: {
-    callName: 'path',
-    requestId: 'random32',
-    logsIgnoredAnswers: true,
-    noSerializer: SHOP_NO_SERIALIZER,
-    timeout: { toast: { key: 'i41' }, closesLoading: true, end: { failWith: { code: -2, msg: RESPONSE_TIMEOUT_TEXT } } },
-    hostError: {
-      toast: { kind: 'byCode', form: 'spaced', missingCode: -4, generic: { key: 'i40' } },
-      end: 'failWithHostError',
-    },
-    undecodable: {
-      toast: { prefix: GRPC_ERROR_PREFIX, text: { key: 'i40' } },
-      end: { failWith: { code: -3, msg: REQUEST_ERROR_TEXT } },
-    },
-    userMessageCode: { form: 'spaced', end: 'failWithReply' },
-    otherCode: { toast: { form: 'spaced', text: { key: 'i40' } }, end: 'failWithReply' },
-  },
-  setting: {
-    callName: 'method',
-    requestId: 'random31',
-    logsIgnoredAnswers: true,
-    noSerializer: { code: 1, msg: 'data Error', data: {} },
-    // the settings' loading guard closes their loading message, with the same text
-    timeout: { toast: { key: 'i134' }, closesLoading: false, end: 'failWithNothing' },
-    hostError: { toast: { kind: 'description', form: 'joined' }, end: 'failWithNothing' },
-    undecodable: { toast: { text: { key: 'i134' } }, end: 'failWithNothing' },
-    userMessageCode: { form: 'joined', end: 'failWithReply' },
-    otherCode: { end: 'completeWithReply' },
-  },
-  manuals: HELP_AND_POPUP,
-  popover: HELP_AND_POPUP,
 };

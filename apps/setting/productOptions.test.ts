@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultDevTypeConfig, readProdOptionConfig } from './prodOptions.ts';
+import { defaultDevTypeConfig, readProdOptionConfig } from './productOptions.ts';
 
 const DEFAULTS = {
   1: 1, 2: 0, 3: 0, 4: 1, 5: 1, 6: 1, 7: 1, 8: 0, 9: 1, 10: 1, 12: 1, 14: 1, 15: 0,

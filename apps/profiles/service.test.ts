@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonResp as ShopEnvelope } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
-import { CommonResp as HelpEnvelope } from '@/gen/manuals/utils/rest/base/base_messages_pb';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { ServerStateRes } from '@/gen/newest/utils/rest/common/common_messages_pb';
 import { CardRechargeInfoRes } from '@/gen/newest/utils/rest/order/order_messages_pb';
-import { CommonResp as PopupEnvelope } from '@/gen/popover/utils/rest/base/base_messages_pb';
-import type { AppName } from '../../../tools/apps.ts';
-import { appA2W } from '../bridge.ts';
-import { fakeHost as host, installPromptHost } from '../testing/fakeHost.ts';
-import { fakeScreen as screen } from '../testing/fakeToasts.ts';
-import { createLookup, setPageLookup } from '../textLookup.ts';
-import { createAppServiceClient } from './appClients.ts';
-import { bytesToBase64 } from './base64.ts';
-import { SERVICE_TIMEOUT_MS, type ServiceRequest } from './client.ts';
-import { envelopeDecoder, provideEnvelope } from './envelopes.ts';
+import type { AppName } from '../../tools/apps.ts';
+import { appA2W } from '@/runtime/bridge.ts';
+import { fakeHost as host, installPromptHost } from '@/runtime/testing/fakeHost.ts';
+import { fakeScreen as screen } from '@/runtime/testing/fakeToasts.ts';
+import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
+import { bytesToBase64 } from '@/runtime/service/base64.ts';
+import { createServiceClient, SERVICE_TIMEOUT_MS, type ReplyObject, type ServiceRequest } from '@/runtime/service/client.ts';
+import { PROFILES } from './testing.ts';
 
-vi.mock('vant', async () => (await import('../testing/fakeToasts.ts')).fakeScreen.kit());
+// the profiles place the kit's real controls; only its toasts and dialogs are faked
+vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
 
 /** Distinct texts per key, so that a wrong key shows. */
 const TEXTS = {
@@ -55,16 +52,9 @@ const outcomeOf = (call: Promise<unknown>): Promise<Outcome> =>
 
 function newClient(app: AppName) {
   const loading = { clear: vi.fn() };
-  const client = createAppServiceClient(app, loading);
+  const client = createServiceClient<'method' | 'path', ReplyObject>({ ...PROFILES[app].service, loading });
   return { client, loading };
 }
-
-// as each application's start-up does from its profile
-provideEnvelope('setting', envelopeDecoder(CommonResp));
-provideEnvelope('top_up', envelopeDecoder(CommonResp));
-provideEnvelope('dedoru', envelopeDecoder(ShopEnvelope));
-provideEnvelope('manuals', envelopeDecoder(HelpEnvelope));
-provideEnvelope('popover', envelopeDecoder(PopupEnvelope));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
@@ -168,7 +158,7 @@ describe('result-code policy per application', () => {
     const call = client.request(app === 'top_up' ? 'OrderService.CardRechargeInfo' : 3, requestOf());
     const reply = new CommonResp().setDataCardRechargeInfoRes(new CardRechargeInfoRes().setIccid('8986'));
     deliver({ msgid: sentIds()[0], data: { body: bytesToBase64(reply.serializeBinary()) } });
-    const got = (await call) as Record<string, unknown>;
+    const got = (await call) as unknown as Record<string, unknown>;
     expect(got.code).toBe(0);
     expect(got.dataCardRechargeInfoRes !== undefined).toBe(hasBody);
   });

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPS, type AppName } from '../../tools/apps.ts';
-import { W2A_EVENTS } from './events.ts';
-import { createLookup, setPageLookup } from './textLookup.ts';
-import { fakeHost as host, installAndroidHost, installPromptHost } from './testing/fakeHost.ts';
-import { fakeScreen as screen } from './testing/fakeToasts.ts';
-import { LOADING_DELAY_MS } from './loading.ts';
-import { viewFunctions } from './viewFunctions.ts';
+import { W2A_EVENTS } from '@/runtime/events.ts';
+import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
+import { fakeHost as host, installAndroidHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
+import { fakeScreen as screen } from '@/runtime/testing/fakeToasts.ts';
+import { LOADING_DELAY_MS } from '@/runtime/loading.ts';
+import { viewFunctions } from './testing.ts';
 
-vi.mock('vant', async () => (await import('./testing/fakeToasts.ts')).fakeScreen.kit());
+// the profiles place the kit's real controls; only its toasts and dialogs are faked
+vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
 
 const DEVICE = 4200000001;
 const CACHE_KEY = String(DEVICE);

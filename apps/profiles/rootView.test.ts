@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import type { Router } from 'vue-router';
-import { profile as dedoru } from '../../apps/dedoru/profile.ts';
-import { profile as manuals } from '../../apps/manuals/profile.ts';
-import { profile as popover } from '../../apps/popover/profile.ts';
-import { profile as setting } from '../../apps/setting/profile.ts';
-import { settingAppTexts } from '../../apps/setting/texts/index.ts';
-import { profile as topUp } from '../../apps/top_up/profile.ts';
-import { startDebugConsole } from './debugConsole.ts';
-import { createTexts } from './i18n.ts';
-import { pageToast } from './kit.ts';
-import { runRootWork } from './rootView.ts';
-import { createPageRouter } from './router.ts';
-import { FakeHost, installPromptHost } from './testing/fakeHost.ts';
-import { viewFunctions } from './viewFunctions.ts';
+import { profile as dedoru } from '../dedoru/profile.ts';
+import { profile as manuals } from '../manuals/profile.ts';
+import { profile as popover } from '../popover/profile.ts';
+import { profile as setting } from '../setting/profile.ts';
+import { settingAppTexts } from '../setting/texts/index.ts';
+import { profile as topUp } from '../top_up/profile.ts';
+import { startDebugConsole } from '@/runtime/debugConsole.ts';
+import { createTexts } from '@/runtime/i18n.ts';
+import { pageToast } from '@/runtime/kit.ts';
+import { runRootWork } from '@/runtime/rootView.ts';
+import { createPageRouter } from '@/runtime/router.ts';
+import { FakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
+import { viewFunctions } from './testing.ts';
 
-vi.mock('./debugConsole.ts', () => ({ startDebugConsole: vi.fn(async () => undefined) }));
-vi.mock('./kit.ts', async (actual) => ({ ...(await actual<typeof import('./kit.ts')>()), pageToast: vi.fn() }));
+vi.mock('@/runtime/debugConsole.ts', () => ({ startDebugConsole: vi.fn(async () => undefined) }));
+vi.mock('@/runtime/kit.ts', async (actual) => ({ ...(await actual<typeof import('@/runtime/kit.ts')>()), pageToast: vi.fn() }));
 
 const PROFILES = { dedoru, setting, top_up: topUp, manuals, popover };
 type App = keyof typeof PROFILES;
@@ -32,8 +32,8 @@ function work(app: App, router?: Router): boolean {
   const profile = PROFILES[app];
   return runRootWork({
     work: profile.rootWork,
-    store: viewFunctions(profile.app),
-    router: router ?? createPageRouter({ './screens/home.vue': async () => ({ default: screen }) }),
+    store: viewFunctions(app),
+    router: router ?? createPageRouter({ home: async () => ({ default: screen }) }),
   });
 }
 
@@ -163,8 +163,8 @@ describe('a failure in the work', () => {
 
 describe('the top-up shop\'s own windows', () => {
   const screens = {
-    './screens/home.vue': async () => ({ default: screen }),
-    './screens/record.vue': async () => ({ default: screen }),
+    home: async () => ({ default: screen }),
+    record: async () => ({ default: screen }),
   };
 
   it.each([

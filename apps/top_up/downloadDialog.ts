@@ -1,6 +1,6 @@
 import { showConfirmDialog } from 'vant';
-import { appW2A } from './bridge.ts';
-import { runtimeText } from './textLookup.ts';
+import { appW2A, isAndroidHost, runtimeText, type RuntimeText } from '@/runtime';
+import type { TopUpTextKey } from './texts/zh_CN.ts';
 
 /** Where the chat application can be had: its download page, and its page in the phone's store. */
 export interface ChatDownloadPages {
@@ -13,13 +13,13 @@ export const CHAT_DOWNLOAD_PAGES: ChatDownloadPages = {
   wxStorePageUrl: 'https://apps.apple.com/app/id414478124',
 };
 
-const DIALOG_TEXTS = { title: { key: 'i44' }, confirm: { key: 'i45' }, cancel: { key: 'i46' } } as const;
+const DIALOG_TEXTS = { title: { key: 'i44' }, confirm: { key: 'i45' }, cancel: { key: 'i46' } } as const satisfies Record<string, RuntimeText<TopUpTextKey>>;
 
 /**
  * Offers the chat application's download; on confirm the phone's browser opens the download page
  * on the Android host and the store page on any other. Resolves once the dialog is answered.
  */
-export async function openDownLoadWXDialog(isAndroidHost: () => boolean, pages = CHAT_DOWNLOAD_PAGES): Promise<void> {
+export async function openDownLoadWXDialog(pages = CHAT_DOWNLOAD_PAGES): Promise<void> {
   try {
     await showConfirmDialog({
       title: runtimeText(DIALOG_TEXTS.title),

@@ -1,36 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { App as VueApp } from 'vue';
-import dedoruRoot from '../../apps/dedoru/App.vue';
-import { profile as dedoru } from '../../apps/dedoru/profile.ts';
-import { dedoruAppTexts } from '../../apps/dedoru/texts/index.ts';
-import manualsRoot from '../../apps/manuals/App.vue';
-import { profile as manuals } from '../../apps/manuals/profile.ts';
-import popoverRoot from '../../apps/popover/App.vue';
-import { profile as popover } from '../../apps/popover/profile.ts';
-import settingRoot from '../../apps/setting/App.vue';
-import { profile as setting } from '../../apps/setting/profile.ts';
-import { settingAppTexts } from '../../apps/setting/texts/index.ts';
-import { widgets } from '../../apps/setting/widgets/index.ts';
-import topUpRoot from '../../apps/top_up/App.vue';
-import { profile as topUp } from '../../apps/top_up/profile.ts';
-import { topUpAppTexts } from '../../apps/top_up/texts/index.ts';
-import { A2W_EVENTS, W2A_EVENTS } from './events.ts';
-import { startPage, type PageParts } from './startup.ts';
-import type { AppProfile } from './profile.ts';
-import { FakeHost, installAndroidHost, installPromptHost } from './testing/fakeHost.ts';
+import dedoruRoot from '../dedoru/App.vue';
+import { profile as dedoru } from '../dedoru/profile.ts';
+import { dedoruAppTexts } from '../dedoru/texts/index.ts';
+import manualsRoot from '../manuals/App.vue';
+import { profile as manuals } from '../manuals/profile.ts';
+import popoverRoot from '../popover/App.vue';
+import { profile as popover } from '../popover/profile.ts';
+import settingRoot from '../setting/App.vue';
+import { profile as setting } from '../setting/profile.ts';
+import { settingAppTexts } from '../setting/texts/index.ts';
+import { widgets } from '../setting/widgets/index.ts';
+import topUpRoot from '../top_up/App.vue';
+import { profile as topUp } from '../top_up/profile.ts';
+import { topUpAppTexts } from '../top_up/texts/index.ts';
+import { routes as dedoruRoutes } from '../dedoru/routes.ts';
+import { routes as settingRoutes } from '../setting/routes.ts';
+import { routes as topUpRoutes } from '../top_up/routes.ts';
+import { routes as manualsRoutes } from '../manuals/routes.ts';
+import { routes as popoverRoutes } from '../popover/routes.ts';
+import { A2W_EVENTS, W2A_EVENTS } from '@/runtime/events.ts';
+import { startPage, type PageParts } from '@/runtime/startup.ts';
+import type { AppProfile } from '@/runtime/profile.ts';
+import { FakeHost, installAndroidHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 
-vi.mock('./debugConsole.ts', () => ({ startDebugConsole: vi.fn(async () => undefined) }));
+vi.mock('@/runtime/debugConsole.ts', () => ({ startDebugConsole: vi.fn(async () => undefined) }));
 
 const APPS: Record<string, [AppProfile, PageParts]> = {
-  dedoru: [dedoru, { root: dedoruRoot, screens: import.meta.glob('../../apps/dedoru/screens/*.vue'), texts: dedoruAppTexts }],
+  dedoru: [dedoru, { root: dedoruRoot, routes: dedoruRoutes, texts: dedoruAppTexts }],
   setting: [
     setting,
-    { root: settingRoot, screens: import.meta.glob('../../apps/setting/screens/*.vue'), texts: settingAppTexts, widgets },
+    { root: settingRoot, routes: settingRoutes, texts: settingAppTexts, widgets },
   ],
-  top_up: [topUp, { root: topUpRoot, screens: import.meta.glob('../../apps/top_up/screens/*.vue'), texts: topUpAppTexts }],
-  manuals: [manuals, { root: manualsRoot, screens: import.meta.glob('../../apps/manuals/screens/*.vue') }],
-  popover: [popover, { root: popoverRoot, screens: import.meta.glob('../../apps/popover/screens/*.vue') }],
+  top_up: [topUp, { root: topUpRoot, routes: topUpRoutes, texts: topUpAppTexts }],
+  manuals: [manuals, { root: manualsRoot, routes: manualsRoutes }],
+  popover: [popover, { root: popoverRoot, routes: popoverRoutes }],
 };
 
 const host = new FakeHost();
@@ -191,8 +196,8 @@ describe('what every view reaches', () => {
     const [profile, parts] = APPS.dedoru!;
     const watched: PageParts = {
       ...parts,
-      screens: {
-        './screens/cloudStoragePurchase.vue': async () => {
+      routes: {
+        cloudStoragePurchase: async () => {
           order.push(`screen, cache ${host.store.get('4711')}`);
           return { default: { render: () => 'shown' } };
         },

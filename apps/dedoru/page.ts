@@ -1,0 +1,13 @@
+import { useViewFunctions, type DateFunctions, type KitFunctions, type TextFunctions } from '@/runtime';
+import type { ShopFunctions } from './profile.ts';
+import type { ShopTextKey } from './texts/zh_CN.ts';
+
+/** What every screen of the shop reaches: its `$` functions, the kit's, its texts and dates. */
+export type ShopPage = Readonly<ShopFunctions & KitFunctions & TextFunctions<ShopTextKey> & DateFunctions>;
+
+/** The shop's functions, from a screen's setup. */
+export const usePage: () => ShopPage = useViewFunctions;
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends ShopFunctions, TextFunctions<ShopTextKey>, DateFunctions {}
+}

@@ -1,0 +1,36 @@
+import { defineComponent, h, type Component } from 'vue';
+import type { ScreenLoader } from '@/runtime';
+import { titled } from '../page.ts';
+import { CHOICE_SCREENS, SWITCH_SCREENS, type ChoiceScreenSpec, type SwitchScreenSpec } from './screens.ts';
+
+/** The component name of a data screen: its route name, capitalised ("cvr" is `Cvr`). */
+const componentName = (route: string) => route.charAt(0).toUpperCase() + route.slice(1);
+
+/**
+ * A route per table row, each showing the generic screen configured by its row; the generic
+ * screen's code is set up on the first visit of any of its routes.
+ */
+function rowRoutes<Name extends string, Spec extends SwitchScreenSpec | ChoiceScreenSpec>(
+  rows: Readonly<Record<Name, Spec>>,
+  load: () => Promise<{ default: Component }>,
+): Record<Name, ScreenLoader> {
+  const routes = {} as Record<Name, ScreenLoader>;
+  for (const [route, row] of Object.entries(rows) as [Name, Spec][]) {
+    routes[route] = async () => {
+      const { default: screen } = await load();
+      return {
+        default: defineComponent({ name: componentName(route), title: titled(row.title), render: () => h(screen, { screen: row }) }),
+      };
+    };
+  }
+  return routes;
+}
+
+/** The routes of the switch and choice screens: their rows' names. */
+export type DataRoute = keyof typeof SWITCH_SCREENS | keyof typeof CHOICE_SCREENS;
+
+/** The switch and choice screens' routes, from their rows. */
+export const dataRoutes: Readonly<Record<DataRoute, ScreenLoader>> = {
+  ...rowRoutes(SWITCH_SCREENS, () => import('./SwitchScreen.vue')),
+  ...rowRoutes(CHOICE_SCREENS, () => import('./ChoiceScreen.vue')),
+};

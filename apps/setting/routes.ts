@@ -1,0 +1,31 @@
+import { dataRoutes } from './propertyScreen/routes.ts';
+
+/** The device settings' screens by route name: a file each, and the data screens by their rows. */
+export const routes = {
+  home: () => import('./screens/home.vue'),
+  success: () => import('./screens/success.vue'),
+  whereof: () => import('./screens/whereof.vue'),
+  changeName: () => import('./screens/changeName.vue'),
+  sdCard: () => import('./screens/sdCard.vue'),
+  graphics: () => import('./screens/graphics.vue'),
+  imageCalibration: () => import('./screens/imageCalibration.vue'),
+  light: () => import('./screens/light.vue'),
+  lightPlan: () => import('./screens/lightPlan.vue'),
+  DPMS: () => import('./screens/DPMS.vue'),
+  ACFrequency: () => import('./screens/ACFrequency.vue'),
+  HumanDetection: () => import('./screens/HumanDetection.vue'),
+  PIRDetection: () => import('./screens/PIRDetection.vue'),
+  radarDetection: () => import('./screens/radarDetection.vue'),
+  detectionSensitivity: () => import('./screens/detectionSensitivity.vue'),
+  PIRDetectionSensitivity: () => import('./screens/PIRDetectionSensitivity.vue'),
+  detectionAlarmTime: () => import('./screens/detectionAlarmTime.vue'),
+  alarmSoundEffect: () => import('./screens/alarmSoundEffect.vue'),
+  alarmToneVoice: () => import('./screens/alarmToneVoice.vue'),
+  cameraVoice: () => import('./screens/cameraVoice.vue'),
+  detectionInterval: () => import('./screens/detectionInterval.vue'),
+  timingRecording: () => import('./screens/timingRecording.vue'),
+  addTimingRecording: () => import('./screens/addTimingRecording.vue'),
+  ...dataRoutes,
+};
+
+export type SettingsRoute = keyof typeof routes;
