@@ -15,7 +15,7 @@ function run(what: string, cmd: string, args: string[]): boolean {
 
 const steps: [string, string, string[]][] = [
   ['generate message classes', 'npm', ['run', '--silent', 'gen']],
-  ['type check', 'npx', ['vue-tsc', '--noEmit']],
+  ['type check', 'npx', ['tsx', 'tools/typecheck.ts']],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['build the pages', 'npx', ['tsx', 'tools/build.ts']],
 ];

@@ -4,7 +4,21 @@ import 'vant/es/overlay/style';
 import 'vant/es/pull-refresh/style';
 import 'vant/es/switch/style';
 import { CommonResp } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
-import { CACHE_FAILURE_TEXT, DATA_ERROR_FAILURE, envelopeDecoder, formatCurrency, GRPC_ERROR_PREFIX, STRICT_CACHE, TIMEOUT_FAILURE, TOAST_CLASS, createServiceClient, type AppProfile, type SharedParts, type CommonViewFunctions, type ServiceSetup } from '@/runtime';
+import {
+  CACHE_FAILURE_TEXT,
+  createServiceClient,
+  DATA_ERROR_FAILURE,
+  envelopeDecoder,
+  formatCurrency,
+  GRPC_ERROR_PREFIX,
+  STRICT_CACHE,
+  TIMEOUT_FAILURE,
+  TOAST_CLASS,
+  type AppProfile,
+  type CommonViewFunctions,
+  type ServiceSetup,
+  type SharedParts,
+} from '@/runtime';
 import { changeBavigationBarTheme } from './navigationBar.ts';
 import type { ShopRoute } from './routes.ts';
 import type { ShopTextKey } from './texts/zh_CN.ts';

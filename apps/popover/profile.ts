@@ -2,7 +2,18 @@ import { Icon, Overlay } from 'vant';
 import 'vant/es/icon/style';
 import 'vant/es/overlay/style';
 import { CommonResp } from '@/gen/popover/utils/rest/base/base_messages_pb';
-import { CACHE_FAILURE_TEXT, FIXED_LOADING_TEXT, FIXED_TEXT_POLICY, STRICT_CACHE, TOAST_CLASS, createServiceClient, envelopeDecoder, type AppProfile, type SharedParts, type CommonViewFunctions } from '@/runtime';
+import {
+  CACHE_FAILURE_TEXT,
+  createServiceClient,
+  envelopeDecoder,
+  FIXED_LOADING_TEXT,
+  FIXED_TEXT_POLICY,
+  STRICT_CACHE,
+  TOAST_CLASS,
+  type AppProfile,
+  type CommonViewFunctions,
+  type SharedParts,
+} from '@/runtime';
 import type { PopupRoute } from './routes.ts';
 
 const service = { policy: FIXED_TEXT_POLICY, decodeEnvelope: envelopeDecoder(CommonResp) };

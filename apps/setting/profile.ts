@@ -1,4 +1,17 @@
-import { ActionSheet, Button, Checkbox, CheckboxGroup, DatePicker, Field, Picker, Slider, Swipe, SwipeItem, Switch, TimePicker } from 'vant';
+import {
+  ActionSheet,
+  Button,
+  Checkbox,
+  CheckboxGroup,
+  DatePicker,
+  Field,
+  Picker,
+  Slider,
+  Swipe,
+  SwipeItem,
+  Switch,
+  TimePicker,
+} from 'vant';
 import 'vant/es/action-sheet/style';
 import 'vant/es/button/style';
 import 'vant/es/checkbox/style';
@@ -12,7 +25,15 @@ import 'vant/es/swipe-item/style';
 import 'vant/es/switch/style';
 import 'vant/es/time-picker/style';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
-import { deviceId, envelopeDecoder, TOAST_CLASS, type AppProfile, type SharedParts, type CommonViewFunctions, type ServiceSetup } from '@/runtime';
+import {
+  deviceId,
+  envelopeDecoder,
+  TOAST_CLASS,
+  type AppProfile,
+  type CommonViewFunctions,
+  type ServiceSetup,
+  type SharedParts,
+} from '@/runtime';
 import { readProdOptionConfig } from './productOptions.ts';
 import type { SettingsRoute } from './routes.ts';
 import type { SettingsTextKey } from './texts/zh_CN.ts';

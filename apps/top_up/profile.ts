@@ -1,7 +1,22 @@
 import { Button } from 'vant';
 import 'vant/es/button/style';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
-import { CACHE_FAILURE_TEXT, DATA_ERROR_FAILURE, envelopeDecoder, formatCurrency, GRPC_ERROR_PREFIX, openPay4GURL, REQUEST_ERROR_TEXT, RESPONSE_TIMEOUT_TEXT, STRICT_CACHE, createServiceClient, type AppProfile, type SharedParts, type CommonViewFunctions, type ServiceSetup } from '@/runtime';
+import {
+  CACHE_FAILURE_TEXT,
+  createServiceClient,
+  DATA_ERROR_FAILURE,
+  envelopeDecoder,
+  formatCurrency,
+  GRPC_ERROR_PREFIX,
+  openPay4GURL,
+  REQUEST_ERROR_TEXT,
+  RESPONSE_TIMEOUT_TEXT,
+  STRICT_CACHE,
+  type AppProfile,
+  type CommonViewFunctions,
+  type ServiceSetup,
+  type SharedParts,
+} from '@/runtime';
 import { openDownLoadWXDialog } from './downloadDialog.ts';
 import { changeBavigationBar } from './navigationBar.ts';
 import type { TopUpRoute } from './routes.ts';

@@ -3,7 +3,19 @@ import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import { MesgEveCmd } from '@/gen/newest/js/iot/ZRV_CMD/EVE_S_pb';
 import { AnyValue, MesgPivPar } from '@/gen/newest/js/iot/ZRV_CMD/PIV_S_pb';
 import { MesgPropGetCmd, MesgPropGetRet, MesgPropSetCmd, MesgPropSetRet } from '@/gen/newest/js/iot/ZRV_CMD/PROP_S_pb';
-import { ACTIONS, AUDITION_VOLUME_VID, CARD_NONE, CARD_USABLE, EVENTS, PROPERTIES, inRange, propertyByKey, propertyKey, type PropertyInfo, type ValueMember } from '@/device/identifiers.ts';
+import {
+  ACTIONS,
+  AUDITION_VOLUME_VID,
+  CARD_NONE,
+  CARD_USABLE,
+  EVENTS,
+  inRange,
+  PROPERTIES,
+  propertyByKey,
+  propertyKey,
+  type PropertyInfo,
+  type ValueMember,
+} from '@/device/identifiers.ts';
 import { decodeEnvelope, encodeEnvelope } from '@/device/envelope.ts';
 import { HOST_FAILURE_CODE } from '../core/calls.ts';
 import type { DeviceRecord } from '../core/records.ts';

@@ -1,9 +1,8 @@
 import { showToast } from 'vant';
-import { MesgActCmd } from '@/gen/newest/js/iot/ZRV_CMD/ACT_S_pb';
+import { MesgActCmd, type MesgActRet } from '@/gen/newest/js/iot/ZRV_CMD/ACT_S_pb';
 import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import { MesgPivPar } from '@/gen/newest/js/iot/ZRV_CMD/PIV_S_pb';
 import { MesgPropGetCmd, MesgPropGetRet, MesgPropSetCmd, MesgPropSetRet } from '@/gen/newest/js/iot/ZRV_CMD/PROP_S_pb';
-import type { MesgActRet } from '@/gen/newest/js/iot/ZRV_CMD/ACT_S_pb';
 import { appA2W, appW2A } from '@/runtime/bridge.ts';
 import type { DeviceId } from '@/runtime/events.ts';
 import { PendingTable } from '@/runtime/service/pendingTable.ts';

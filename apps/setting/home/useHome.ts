@@ -1,7 +1,18 @@
 import { computed, onBeforeUnmount, reactive, watch } from 'vue';
 import { execAction, getProp } from '../api/property.ts';
 import { actionDone, offersAlarmToneVolume, ACTIONS, PROPERTIES, idOf } from '@/device';
-import { appA2W, appW2A, deviceId, isBetaServer, supportEnterIndexs, ENTER_INDEX_SHARE_DEVICE, REFRESH_INDEX_AFTER_UNBIND, type DeviceInfo, EMPTY_DEVICE_CACHE, OWNER_ROLE } from '@/runtime';
+import {
+  appA2W,
+  appW2A,
+  deviceId,
+  EMPTY_DEVICE_CACHE,
+  ENTER_INDEX_SHARE_DEVICE,
+  isBetaServer,
+  OWNER_ROLE,
+  REFRESH_INDEX_AFTER_UNBIND,
+  supportEnterIndexs,
+  type DeviceInfo,
+} from '@/runtime';
 import { packVersion } from '@/runtime/utils/version.ts';
 import { textOf, useSettingsPage, type SettingsPage } from '../page.ts';
 import { OPTION, optionSet, type ProdOptions } from '../productOptions.ts';

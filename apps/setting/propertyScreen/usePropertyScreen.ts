@@ -2,7 +2,13 @@ import { onBeforeUnmount, reactive } from 'vue';
 import { getProp, setProp } from '../api/property.ts';
 import type { ProdOptions } from '../productOptions.ts';
 import { textOf, useSettingsPage, type SettingsPage } from '../page.ts';
-import { createPropertyScreen, initialState, type PropertyScreen, type PropertyScreenSpec, type ScreenRuntime } from './model.ts';
+import {
+  createPropertyScreen,
+  initialState,
+  type PropertyScreen,
+  type PropertyScreenSpec,
+  type ScreenRuntime,
+} from './model.ts';
 
 /** The page's functions as the model uses them. */
 export function screenRuntime(page: SettingsPage): ScreenRuntime {

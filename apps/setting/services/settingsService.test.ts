@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { DevTypeConfigRes } from '@/gen/newest/utils/rest/device/device_messages_pb';
 import { AnyValue } from '@/gen/newest/utils/rest/base_type/base_type_messages_pb';
-import { GuestUnbindRes, MasterUnbindRes, ModifyDeviceRemarkRes } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
+import {
+  GuestUnbindRes,
+  MasterUnbindRes,
+  ModifyDeviceRemarkRes,
+} from '@/gen/newest/utils/rest/relation/relation_messages_pb';
 import { fakeHost as host, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen as screen } from '@/runtime/testing/fakeToasts.ts';
 import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';

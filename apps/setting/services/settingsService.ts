@@ -1,5 +1,9 @@
 import { DevCheckUpdateReq, DevTypeConfigReq } from '@/gen/newest/utils/rest/device/device_messages_pb';
-import { GuestUnbindReq, MasterUnbindReq, ModifyDeviceRemarkReq } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
+import {
+  GuestUnbindReq,
+  MasterUnbindReq,
+  ModifyDeviceRemarkReq,
+} from '@/gen/newest/utils/rest/relation/relation_messages_pb';
 import type { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { CallMethod } from '@/gen/newest/utils/rest/common/common_messages_pb';
 import { createServiceClient, OWNER_ROLE, type ServiceRequest } from '@/runtime';

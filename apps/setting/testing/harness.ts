@@ -12,8 +12,7 @@ import { MesgPropGetRet, MesgPropSetRet } from '@/gen/newest/js/iot/ZRV_CMD/PROP
 import { decodeEnvelope, encodeEnvelope } from '@/device/envelope.ts';
 import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
 import { LOADING_GUARD_MS } from '@/runtime/loading.ts';
-import type { DialogAction, PageDialog, PageDialogOptions } from '@/runtime/kit.ts';
-import { pageToast } from '@/runtime/kit.ts';
+import { pageToast, type DialogAction, type PageDialog, type PageDialogOptions } from '@/runtime/kit.ts';
 import { fakeHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
 import { createLookup } from '@/runtime/textLookup.ts';

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { DevTypeConfigReq } from '@/gen/newest/utils/rest/device/device_messages_pb';
-import { GuestUnbindReq, MasterUnbindReq, ModifyDeviceRemarkReq } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
+import {
+  GuestUnbindReq,
+  MasterUnbindReq,
+  ModifyDeviceRemarkReq,
+} from '@/gen/newest/utils/rest/relation/relation_messages_pb';
 import { base64UrlToBytes, bytesToBase64 } from '@/runtime/service';
 import { rig } from '../../core/test/fakes.ts';
 import { createServiceControlApi } from '../api.ts';
