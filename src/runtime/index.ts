@@ -31,7 +31,6 @@ export { useViewFunctions, type DateFunctions, type TextFunctions } from './page
 export type { PageTitle } from './pageTitle.ts';
 export { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile, type RootWork, type StartupStep } from './profile.ts';
 export { EMPTY_DEVICE_CACHE, useRootView } from './rootView.ts';
-export { startPage, type PageParts } from './startup.ts';
 export type { RouteTable, ScreenLoader } from './router.ts';
 export * from './service/index.ts';
 export type { DeviceCache, StoreKey } from './store.ts';
