@@ -12,6 +12,7 @@ import type { ServiceControlApi } from '../host/backend/api.ts';
 import type { ServiceFault } from '../host/backend/faults.ts';
 import { SAMPLE_DEVICES, type DeviceRecord, type FullDeviceRecord } from '../host/core/records.ts';
 import type { StandInApi } from '../host/shell/api.ts';
+import { settingsTexts } from '../apps/setting/texts/index.ts';
 import { StandIn, useStandInSuite, type OpenInShell } from './support/standIn.ts';
 
 /** A folder to write screenshots of the home and a switch screen into, when set. */
@@ -326,10 +327,13 @@ describe('as a user sees them', () => {
     }
   }
 
-  it.each([
-    ['zh-Hans', '删除摄像机'],
-    ['en', 'Delete Camera'],
-  ])('the home in %s', async (language, last) => {
+  // The host's language value of each table: the table's own name, but for the two Chinese ones.
+  const HOME_LANGUAGES = Object.entries(settingsTexts).map(([table, texts]) => {
+    const language = table === 'zh_CN' ? 'zh-Hans' : table === 'zh_TW' ? 'zh-Hant' : table;
+    return [language, texts.i91] as const;
+  });
+
+  it.each(HOME_LANGUAGES)('the home in %s', async (language, last) => {
     const { shell, frame } = await openScreen('home', { language });
     await frame.getByRole('button', { name: last }).waitFor();
     await photograph(shell, frame, `home-${language}`);

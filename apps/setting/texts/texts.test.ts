@@ -40,9 +40,14 @@ describe('the settings text tables', () => {
     ['zh_TW', '（次日）'],
     ['ja', '（翌日）'],
     ['en', '(The next day)'],
-    ['de', '(The next day)'],
+    ['de', '(Am nächsten Tag)'],
   ] as const)('%s writes i137 as %s', (locale, text) => {
     expect(settingsTexts[locale].i137).toBe(text);
+  });
+
+  it.each(tables)('%s puts i137 in the brackets of its script', (locale, table) => {
+    const fullWidth = ['zh_CN', 'zh_TW', 'ja'].includes(locale);
+    expect(table.i137).toMatch(fullWidth ? /^（[^（）()]+）$/ : /^\([^（）()]+\)$/);
   });
 
   it.each([
@@ -73,7 +78,7 @@ describe('the settings text tables', () => {
   it.each([
     ['en', 'i74', 'Flip Image Up and Down'],
     ['zh-Hans', 'i74', '画面上下翻转'],
-    ['fr', 'i74', 'Flip Image Up and Down'],
+    ['fr', 'i74', 'Retourner l\'image verticalement'],
     ['fr', 'i133', 'Chargement'],
     ['en', 'i222', ''],
     ['en', 'i183', ''],
