@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dedoruAppTexts } from '../../apps/dedoru/texts/index.ts';
 import { settingAppTexts } from '../../apps/setting/texts/index.ts';
 import { topUpAppTexts } from '../../apps/top_up/texts/index.ts';
-import { createTexts, joinAgreement, type AgreementTexts } from './i18n.ts';
+import { createTexts, loadPageAgreement, type AgreementTexts } from './i18n.ts';
 import { runtimeText } from './textLookup.ts';
 
 const apps = { setting: settingAppTexts, dedoru: dedoruAppTexts, top_up: topUpAppTexts };
@@ -78,25 +78,41 @@ describe('text lookup', () => {
   });
 });
 
-describe('agreement join', () => {
+describe('agreement texts', () => {
   const agreements: AgreementTexts = {
     de: '\nDE\n', en: '\nEN\n', es: '\nES\n', fr: '\nFR\n', id: '\nID\n', ja: '\nJA\n',
     ms: '\nMS\n', th: '\nTH\n', vi: '\nVI\n', zh_CN: '\nCN\n', zh_TW: '\nTW\n',
   };
 
-  it('puts each language its own text and Korean the Japanese one', () => {
-    const joined = joinAgreement({ ko: { i1: '코' }, ja: { i1: 'ja' }, zh_TW: { i1: 'tw' }, de: { i1: 'de' } }, agreements);
-    expect(joined).toEqual({
-      ko: { i1: '코', agreement: '\nJA\n' },
-      ja: { i1: 'ja', agreement: '\nJA\n' },
-      zh_TW: { i1: 'tw', agreement: '\nTW\n' },
-      de: { i1: 'de', agreement: '\nDE\n' },
-    });
+  it.each([
+    ['ko', '\nJA\n'],
+    ['ja', '\nJA\n'],
+    ['zh-Hant', '\nTW\n'],
+    ['de', '\nDE\n'],
+    ['xx', '\nCN\n'],
+  ])('with language %s the table holds %j once loaded', async (language, text) => {
+    const { $I18N } = createTexts(language, { ...dedoruAppTexts, agreements: async (locale) => agreements[locale] });
+    await loadPageAgreement();
+    expect($I18N.t('agreement')).toBe(text);
   });
 
-  it('shows the Japanese agreement beside Korean texts in the shop', () => {
-    const { $I18N } = createTexts('ko', { ...dedoruAppTexts, agreements });
+  it('shows the Japanese agreement beside Korean texts in the shop', async () => {
+    const { $I18N } = createTexts('ko', { ...dedoruAppTexts, agreements: async (locale) => agreements[locale] });
+    await loadPageAgreement();
     expect($I18N.t('agreement')).toBe('\nJA\n');
     expect($I18N.t('i65')).toBe('요청 오류');
+  });
+
+  it('fetches once, and again only after a failed fetch', async () => {
+    let calls = 0;
+    const source = async (locale: keyof AgreementTexts) => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return agreements[locale];
+    };
+    const { $I18N } = createTexts('en', { ...dedoruAppTexts, agreements: source });
+    await expect(loadPageAgreement()).rejects.toThrow('offline');
+    await Promise.all([loadPageAgreement(), loadPageAgreement()]);
+    expect([calls, $I18N.t('agreement')]).toEqual([2, '\nEN\n']);
   });
 });

@@ -9,12 +9,18 @@ export type AgreementTexts = Readonly<Record<AgreementLocale, string>>;
 /** The key under which every table of the cloud storage shop holds its agreement text. */
 export const AGREEMENT_KEY = 'agreement';
 
+/**
+ * Where the agreement text of a language comes from. The texts are long and only one screen shows
+ * one of them, so that screen fetches its language's text rather than the page all of them.
+ */
+export type AgreementSource = (locale: AgreementLocale) => Promise<string>;
+
 /** What a page application brings to its language choice. */
 export interface AppTexts {
   /** Its text tables by locale key; the languages it knows are those it has a table for. */
   readonly tables: Readonly<Partial<Record<LocaleKey, TextTable>>>;
-  /** Agreement texts joined into every table (cloud storage shop). */
-  readonly agreements?: AgreementTexts;
+  /** Agreement texts (cloud storage shop), loaded by the screen that shows them. */
+  readonly agreements?: AgreementSource;
   /** The date formatting of the two shops, given the chosen row. */
   readonly dates?: (row: LanguageRow) => I18nFormat;
 }
@@ -28,20 +34,33 @@ export interface PageTexts {
   readonly $i18nFormat?: I18nFormat;
 }
 
-function agreementFor(locale: LocaleKey, agreements: AgreementTexts): string {
-  return agreements[locale === 'ko' ? 'ja' : locale];
+/** The language whose agreement text a table shows: its own, and for Korean the Japanese. */
+export function agreementLocale(locale: LocaleKey): AgreementLocale {
+  return locale === 'ko' ? 'ja' : locale;
 }
 
-/** Each table gets its own language's agreement text under `agreement`; Korean gets the Japanese. */
-export function joinAgreement(
-  tables: AppTexts['tables'],
-  agreements: AgreementTexts,
-): Partial<Record<LocaleKey, TextTable>> {
-  const joined: Partial<Record<LocaleKey, TextTable>> = {};
-  for (const [locale, table] of Object.entries(tables) as [LocaleKey, TextTable][]) {
-    joined[locale] = { ...table, [AGREEMENT_KEY]: agreementFor(locale, agreements) };
-  }
-  return joined;
+let pageAgreement: (() => Promise<void>) | undefined;
+
+/**
+ * Puts the agreement text of the page's language into its table under `agreement`, once; the
+ * screen that shows it waits for this before it is set up. A failed fetch may be tried again.
+ */
+export function loadPageAgreement(): Promise<void> {
+  return pageAgreement?.() ?? Promise.resolve();
+}
+
+function agreementLoader(table: Record<string, string>, locale: LocaleKey, source: AgreementSource): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () =>
+    (loading ??= source(agreementLocale(locale)).then(
+      (text) => {
+        table[AGREEMENT_KEY] = text;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
 }
 
 /**
@@ -49,9 +68,10 @@ export function joinAgreement(
  * (which the runtime's own texts use from now on) and, in the shops, its date formatting.
  */
 export function createTexts(language: unknown, texts: AppTexts): PageTexts {
-  const tables = texts.agreements ? joinAgreement(texts.tables, texts.agreements) : texts.tables;
-  const row = chooseLanguage(language, new Set(Object.keys(tables) as LocaleKey[]));
-  const lookup = createLookup(tables[row.table] ?? {});
+  const row = chooseLanguage(language, new Set(Object.keys(texts.tables) as LocaleKey[]));
+  const table: Record<string, string> = { ...texts.tables[row.table] };
+  pageAgreement = texts.agreements ? agreementLoader(table, row.table, texts.agreements) : undefined;
+  const lookup = createLookup(table);
   setPageLookup(lookup);
   return {
     language: row,

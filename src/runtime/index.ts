@@ -22,7 +22,14 @@ export { EDIT_STATUS_SUFFIX } from './deviceCache.ts';
 export * from './events.ts';
 export { isRecord } from './guards.ts';
 export { OWNER_ROLE, type AllInfo, type DeviceInfo, type UserInfo } from './hostRecords.ts';
-export { AGREEMENT_KEY, type AgreementLocale, type AgreementTexts, type AppTexts } from './i18n.ts';
+export {
+  AGREEMENT_KEY,
+  loadPageAgreement,
+  type AgreementLocale,
+  type AgreementSource,
+  type AgreementTexts,
+  type AppTexts,
+} from './i18n.ts';
 export { pageDialog, pageToast, type DialogAction, type KitFunctions, type PageDialog, type PageDialogOptions, type PageToast, type PageToastOptions } from './kit.ts';
 export type { LocaleKey } from './languages.ts';
 export { LOADING_DELAY_MS, LOADING_GUARD_MS, type Loading } from './loading.ts';

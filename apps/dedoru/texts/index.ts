@@ -18,4 +18,8 @@ import { zh_TW } from './zh_TW.ts';
 export const shopTexts = { de, en, es, fr, id, ja, ko, ms, th, vi, zh_CN, zh_TW };
 
 /** What the cloud storage shop brings to the language choice: tables, agreements and dates. */
-export const dedoruAppTexts: AppTexts = { tables: shopTexts, agreements: agreementTexts, dates: createI18nFormat };
+export const dedoruAppTexts: AppTexts = {
+  tables: shopTexts,
+  agreements: (locale) => agreementTexts[locale](),
+  dates: createI18nFormat,
+};
