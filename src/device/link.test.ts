@@ -224,6 +224,16 @@ describe('answers', () => {
     expect((await read()).resolved?.map((e) => e.value?.vU32)).toEqual([1000, 0xfbff]);
   });
 
+  // a pattern check of the Base64 text once overflowed the stack from 4,473,908 characters on
+  it('decodes a 20 MB answer', async () => {
+    const text = 'v'.repeat(15 * 1024 * 1024);
+    const read = watch(link.getProp([{ sid: 1, pid: 4 }]));
+    const body = b64(readAnswer(readEntry(1, 4, 0, new AnyValue().setVString(text))));
+    expect(body.length).toBeGreaterThan(20e6);
+    answer(1, body);
+    expect((await read()).resolved?.[0]?.value?.vString?.length).toBe(text.length);
+  });
+
   it.each([
     ['no body', undefined],
     ['an empty body', ''],
