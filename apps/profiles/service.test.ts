@@ -208,13 +208,15 @@ describe('result-code policy per application', () => {
     expect(await call).toEqual({ failed: { code: -3, msg: '请求异常' } });
   });
 
-  describe('a 20 MB reply', () => {
+  // room for 20 MB on a busy machine; no measure of speed
+  describe('a 20 MB reply', { timeout: 30_000 }, () => {
     // a pattern check of the Base64 text once overflowed the stack from 4,473,908 characters on
     let body = '';
     beforeAll(() => {
-      body = bytesToBase64(new CommonResp().setMsg('m'.repeat(15 * 1024 * 1024)).serializeBinary());
+      // the node's own Base64 writer: the portable one takes seconds for this much
+      body = Buffer.from(new CommonResp().setMsg('m'.repeat(15 * 1024 * 1024)).serializeBinary()).toString('base64');
       expect(body.length).toBeGreaterThan(20 * 1000 * 1000);
-    });
+    }, 30_000);
     it.each<AppName>(['setting', 'dedoru', 'top_up', 'manuals', 'popover'])('decodes in the %s client', async (app) => {
       const { client } = newClient(app);
       const call = client.request(app === 'top_up' ? 'OrderService.Info' : 3, requestOf());
