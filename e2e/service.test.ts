@@ -88,7 +88,7 @@ const CONFIG_REQUEST = '0a0643414d2d413118914e';
 const nameOf = (app: AppName) => (app === 'top_up' ? 'OrderService.Info' : 15);
 
 describe('result-code policy per application, through the bridge', () => {
-  type Case = 'code 0' | 'code 5' | 'code 901' | 'code 10901' | 'host error' | 'host error without code' | 'undecodable' | 'time-out';
+  type Case = 'code 0' | 'code 5' | 'code 901' | 'code 10901' | 'host error' | 'host error without code' | 'empty host error' | 'undecodable' | 'time-out';
   const FAULTS: Record<Case, ServiceFault | undefined> = {
     'code 0': undefined,
     'code 5': { kind: 'reply', code: 5, msg: 'not for users' },
@@ -96,6 +96,8 @@ describe('result-code policy per application, through the bridge', () => {
     'code 10901': { kind: 'reply', code: 10901, msg: 'Quota used up' },
     'host error': { kind: 'hostError', code: 7, description: 'offline' },
     'host error without code': { kind: 'hostError', description: 'offline' },
+    // `error: {}`: the request-error text stands in, with -4 for the missing code
+    'empty host error': { kind: 'hostError' },
     undecodable: { kind: 'undecodable' },
     'time-out': { kind: 'noAnswer' },
   };
@@ -108,6 +110,7 @@ describe('result-code policy per application, through the bridge', () => {
     ['dedoru', 'code 901', ['901 Quota used up'], { state: 'completed' }],
     ['dedoru', 'code 10901', ['10901 Quota used up'], { state: 'completed' }],
     ['dedoru', 'host error', ['7 offline'], { state: 'completed' }],
+    ['dedoru', 'empty host error', ['-4 Request Error'], { state: 'completed' }],
     ['dedoru', 'undecodable', ['grpc error Request Error'], { state: 'completed' }],
     ['dedoru', 'time-out', ['Response Timeout'], { state: 'failed', ...timeout }],
     ['top_up', 'code 0', [], { state: 'completed', ...reply(0) }],
@@ -115,6 +118,7 @@ describe('result-code policy per application, through the bridge', () => {
     ['top_up', 'code 901', ['901 Quota used up'], { state: 'failed', ...reply(901) }],
     ['top_up', 'host error', ['7 Request Error'], { state: 'failed', value: { code: 7, description: 'offline' } }],
     ['top_up', 'host error without code', ['-4 Request Error'], { state: 'failed', value: { description: 'offline' } }],
+    ['top_up', 'empty host error', ['-4 Request Error'], { state: 'failed', value: {} }],
     ['top_up', 'undecodable', ['grpc error Request Error'], { state: 'failed', value: { code: -3, msg: '请求异常' } }],
     ['top_up', 'time-out', ['Response Timeout'], { state: 'failed', value: { code: -2, msg: '响应超时' } }],
     ['setting', 'code 0', [], { state: 'completed', value: expect.objectContaining({ code: 0, dataDevTypeConfigRes: expect.anything() }) }],
@@ -122,6 +126,7 @@ describe('result-code policy per application, through the bridge', () => {
     ['setting', 'code 901', ['901Quota used up'], { state: 'failed', ...reply(901) }],
     ['setting', 'code 10901', ['10901Quota used up'], { state: 'failed', ...reply(10901) }],
     ['setting', 'host error', ['7offline'], { state: 'failed' }],
+    ['setting', 'empty host error', ['-4Request exception'], { state: 'failed' }],
     ['setting', 'undecodable', ['Network error,Try again later'], { state: 'failed' }],
     ['setting', 'time-out', ['Network error,Try again later'], { state: 'failed' }],
     ...(['manuals', 'popover'] as const).flatMap((app): [AppName, Case, string[], Outcome][] => [
@@ -129,6 +134,7 @@ describe('result-code policy per application, through the bridge', () => {
       [app, 'code 5', ['5 请求异常'], { state: 'completed' }],
       [app, 'code 901', ['901Quota used up'], { state: 'completed' }],
       [app, 'host error', ['7offline'], { state: 'failed' }],
+      [app, 'empty host error', ['-4请求异常'], { state: 'failed' }],
       [app, 'undecodable', ['grpc error 请求异常'], { state: 'failed' }],
       [app, 'time-out', ['响应超时'], { state: 'failed', ...timeout }],
     ]),

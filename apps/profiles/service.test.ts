@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { ServerStateRes } from '@/gen/newest/utils/rest/common/common_messages_pb';
 import { CardRechargeInfoRes } from '@/gen/newest/utils/rest/order/order_messages_pb';
@@ -21,6 +21,7 @@ const TEXTS = {
   i40: 'top-up request error',
   i41: 'top-up timeout',
   i134: 'network error',
+  i139: 'settings request error',
 };
 
 const NOW = 1712345678901;
@@ -71,7 +72,9 @@ afterEach(() => {
 });
 
 describe('result-code policy per application', () => {
-  type Answer = 'code 901' | 'code 10901' | 'code 5' | 'host error' | 'host error without code' | 'undecodable' | 'time-out';
+  type Answer =
+    | 'code 901' | 'code 10901' | 'code 5' | 'host error' | 'host error without code'
+    | 'empty host error' | 'host error text' | 'host error code only' | 'undecodable' | 'time-out';
   type Gets = 'reply' | 'nothing' | 'fails with reply' | 'fails with nothing' | 'fails with host error' | { failsWith: object };
 
   const answers: Record<Exclude<Answer, 'time-out'>, unknown> = {
@@ -80,6 +83,10 @@ describe('result-code policy per application', () => {
     'code 5': { data: { body: envelope(5, 'not shown') } },
     'host error': { error: { code: 7, description: 'offline' }, data: { body: '' } },
     'host error without code': { error: { description: 'offline' }, data: { body: '' } },
+    // errors that give the toast nothing: the request-error text stands in, with -4 for a missing code
+    'empty host error': { error: {} },
+    'host error text': { error: 'offline' },
+    'host error code only': { error: { code: 7, description: '' } },
     // a message field longer than the bytes that follow
     undecodable: { data: { body: 'EgVh' } },
   };
@@ -92,6 +99,9 @@ describe('result-code policy per application', () => {
     ['dedoru', 'code 5', ['5 shop request error'], 'nothing'],
     ['dedoru', 'host error', ['7 offline'], 'nothing'],
     ['dedoru', 'host error without code', ['offline'], 'nothing'],
+    ['dedoru', 'empty host error', ['-4 shop request error'], 'nothing'],
+    ['dedoru', 'host error text', ['-4 shop request error'], 'nothing'],
+    ['dedoru', 'host error code only', ['7 shop request error'], 'nothing'],
     ['dedoru', 'undecodable', ['grpc error shop request error'], 'nothing'],
     ['dedoru', 'time-out', ['shop timeout'], { failsWith: timeout }],
     ['top_up', 'code 901', ['901 quota used up'], 'fails with reply'],
@@ -99,6 +109,9 @@ describe('result-code policy per application', () => {
     ['top_up', 'code 5', ['5 top-up request error'], 'fails with reply'],
     ['top_up', 'host error', ['7 top-up request error'], 'fails with host error'],
     ['top_up', 'host error without code', ['-4 top-up request error'], 'fails with host error'],
+    ['top_up', 'empty host error', ['-4 top-up request error'], 'fails with host error'],
+    ['top_up', 'host error text', ['-4 top-up request error'], 'fails with host error'],
+    ['top_up', 'host error code only', ['7 top-up request error'], 'fails with host error'],
     ['top_up', 'undecodable', ['grpc error top-up request error'], { failsWith: { code: -3, msg: '请求异常' } }],
     ['top_up', 'time-out', ['top-up timeout'], { failsWith: { code: -2, msg: '响应超时' } }],
     ['setting', 'code 901', ['901quota used up'], 'fails with reply'],
@@ -106,6 +119,9 @@ describe('result-code policy per application', () => {
     ['setting', 'code 5', [], 'reply'],
     ['setting', 'host error', ['7offline'], 'fails with nothing'],
     ['setting', 'host error without code', ['offline'], 'fails with nothing'],
+    ['setting', 'empty host error', ['-4settings request error'], 'fails with nothing'],
+    ['setting', 'host error text', ['-4settings request error'], 'fails with nothing'],
+    ['setting', 'host error code only', ['7settings request error'], 'fails with nothing'],
     ['setting', 'undecodable', ['network error'], 'fails with nothing'],
     ['setting', 'time-out', ['network error'], 'fails with nothing'],
     ...(['manuals', 'popover'] as const).flatMap((app): [AppName, Answer, string[], Gets][] => [
@@ -113,6 +129,9 @@ describe('result-code policy per application', () => {
       [app, 'code 10901', ['10901quota used up'], 'nothing'],
       [app, 'code 5', ['5 请求异常'], 'nothing'],
       [app, 'host error', ['7offline'], 'fails with nothing'],
+      [app, 'empty host error', ['-4请求异常'], 'fails with nothing'],
+      [app, 'host error text', ['-4请求异常'], 'fails with nothing'],
+      [app, 'host error code only', ['7请求异常'], 'fails with nothing'],
       [app, 'undecodable', ['grpc error 请求异常'], 'fails with nothing'],
       [app, 'time-out', ['响应超时'], { failsWith: timeout }],
     ]),
@@ -187,6 +206,24 @@ describe('result-code policy per application', () => {
     const call = outcomeOf(client.request('OrderService.Info', requestOf()));
     deliver({ msgid: sentIds()[0], ...answer });
     expect(await call).toEqual({ failed: { code: -3, msg: '请求异常' } });
+  });
+
+  // room for 20 MB on a busy machine; no measure of speed
+  describe('a 20 MB reply', { timeout: 30_000 }, () => {
+    // a pattern check of the Base64 text once overflowed the stack from 4,473,908 characters on
+    let body = '';
+    beforeAll(() => {
+      // the node's own Base64 writer: the portable one takes seconds for this much
+      body = Buffer.from(new CommonResp().setMsg('m'.repeat(15 * 1024 * 1024)).serializeBinary()).toString('base64');
+      expect(body.length).toBeGreaterThan(20 * 1000 * 1000);
+    }, 30_000);
+    it.each<AppName>(['setting', 'dedoru', 'top_up', 'manuals', 'popover'])('decodes in the %s client', async (app) => {
+      const { client } = newClient(app);
+      const call = client.request(app === 'top_up' ? 'OrderService.Info' : 3, requestOf());
+      deliver({ msgid: sentIds()[0], data: { body } });
+      const reply = await call;
+      expect({ code: reply?.code, length: reply?.msg.length, toasts: screen.toasts }).toEqual({ code: 0, length: 15 * 1024 * 1024, toasts: [] });
+    });
   });
 
   it('code 0 without a member and an empty body both complete: the caller finds no member', async () => {

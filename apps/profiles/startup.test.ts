@@ -21,6 +21,7 @@ import { routes as topUpRoutes } from '../top_up/routes.ts';
 import { routes as manualsRoutes } from '../manuals/routes.ts';
 import { routes as popoverRoutes } from '../popover/routes.ts';
 import { A2W_EVENTS, W2A_EVENTS } from '@/runtime/events.ts';
+import { pageContext } from '@/runtime/context.ts';
 import { startPage, type PageParts } from '@/runtime/startup.ts';
 import type { AppProfile } from '@/runtime/profile.ts';
 import { FakeHost, installAndroidHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
@@ -54,6 +55,21 @@ const HOSTS = {
     installAndroidHost(host, W2A_EVENTS);
     (window.injectedAndroid as Record<string, unknown>).pageInfo = () => JSON.stringify(context);
   },
+  /** A host that defined its global without letting the page write it. */
+  'read-only': (context: object) => {
+    installPromptHost(host);
+    Object.defineProperty(window, 'pageInfo', { value: context, configurable: true });
+  },
+  /** A host whose global is a getter that throws. */
+  'throwing getter': () => {
+    installPromptHost(host);
+    Object.defineProperty(window, 'pageInfo', {
+      get() {
+        throw new Error('no context');
+      },
+      configurable: true,
+    });
+  },
 };
 
 /** Screens already built, by an element each shows; the others are placeholders that show their name. */
@@ -86,7 +102,7 @@ async function start(app: string, kind: keyof typeof HOSTS, context: object, add
 
 beforeEach(() => {
   host.reset();
-  delete window.pageInfo;
+  Reflect.deleteProperty(window, 'pageInfo');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -141,7 +157,40 @@ describe('the first screen', () => {
   it('starts with an empty context when the host gives none', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await start('popover', 'prompt', undefined as unknown as object)).toBe('popover: decorationPopups');
-    expect(window.pageInfo).toEqual({});
+    expect(pageContext()).toEqual({});
+    // the host's global stays as the host left it
+    expect(window.pageInfo).toBeUndefined();
+  });
+
+  // a lone surrogate cannot be written into the address; the name counts as none, and nothing stops the start
+  it.each([
+    ['dedoru', contextOf({ webPageName: '\ud83d' }), 'cloudStoragePurchase'],
+    ['dedoru', contextOf({ webPageName: 'cloudStorageOrder' }, { openURL: '\udc00' }), 'cloudStorageOrder'],
+    ['manuals', contextOf({ webPageName: '\ud83d' }), 'bluePrepare'],
+    ['popover', contextOf({ webPageName: '\ud83d' }), 'decorationPopups'],
+    ['setting', contextOf({}, { openURL: '\udc00' }), 'home'],
+    ['top_up', contextOf({ webPageName: '\ud83d' }, { allive: true }), ''],
+  ])('%s with the route name in %j starts on %s, on both host kinds', async (app, context, route) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const kind of ['prompt', 'Android'] as const) {
+      expect(await start(app, kind, context)).toBe(route && `${app}: ${route}`);
+      started?.unmount();
+      started = undefined;
+    }
+  });
+
+  it.each([
+    ['dedoru', 'cloudStorageOrder', 'cloudStoragePurchase', contextOf({ webPageName: 'cloudStorageOrder' })],
+    ['setting', 'whereof', 'home', contextOf({}, { openURL: 'whereof' })],
+    ['manuals', 'connectionHelp', 'bluePrepare', contextOf({ webPageName: 'connectionHelp' })],
+    ['popover', 'decorationPopups', 'decorationPopups', contextOf({})],
+    ['top_up', 'record', '', contextOf({ webPageName: 'record' }, { allive: true })],
+  ])('%s starts with a read-only global (on %s) and with a getter that throws (on "%s")', async (app, named, main, context) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await start(app, 'read-only', context)).toBe(`${app}: ${named}`);
+    started?.unmount();
+    started = undefined;
+    expect(await start(app, 'throwing getter', context)).toBe(main && `${app}: ${main}`);
   });
 });
 

@@ -28,6 +28,7 @@ import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import {
   deviceId,
   envelopeDecoder,
+  HOST_ERROR_CODE,
   TOAST_CLASS,
   type AppProfile,
   type CommonViewFunctions,
@@ -47,7 +48,7 @@ const service = {
     noSerializer: { code: 1, msg: 'data Error', data: {} },
     // the loading guard closes the loading message, with the same text
     timeout: { toast: { key: 'i134' }, closesLoading: false, end: 'failWithNothing' },
-    hostError: { toast: { kind: 'description', form: 'joined' }, end: 'failWithNothing' },
+    hostError: { toast: { kind: 'description', form: 'joined', missingCode: HOST_ERROR_CODE, generic: { key: 'i139' } }, end: 'failWithNothing' },
     undecodable: { toast: { text: { key: 'i134' } }, end: 'failWithNothing' },
     userMessageCode: { form: 'joined', end: 'failWithReply' },
     otherCode: { end: 'completeWithReply' },

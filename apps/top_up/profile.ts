@@ -8,6 +8,7 @@ import {
   envelopeDecoder,
   formatCurrency,
   GRPC_ERROR_PREFIX,
+  HOST_ERROR_CODE,
   openPay4GURL,
   REQUEST_ERROR_TEXT,
   RESPONSE_TIMEOUT_TEXT,
@@ -31,7 +32,7 @@ const service = {
     noSerializer: DATA_ERROR_FAILURE,
     timeout: { toast: { key: 'i41' }, closesLoading: true, end: { failWith: { code: -2, msg: RESPONSE_TIMEOUT_TEXT } } },
     hostError: {
-      toast: { kind: 'byCode', form: 'spaced', missingCode: -4, generic: { key: 'i40' } },
+      toast: { kind: 'byCode', form: 'spaced', missingCode: HOST_ERROR_CODE, generic: { key: 'i40' } },
       end: 'failWithHostError',
     },
     undecodable: {

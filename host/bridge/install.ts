@@ -6,6 +6,8 @@ export interface BridgeLink {
   kind: HostKind;
   /** the page context as JSON text */
   contextText: string;
+  /** the prompt host's global `pageInfo` cannot be written */
+  readOnlyContext?: boolean;
   /** the page-to-host events the host has a handler for */
   events: readonly string[];
   /** One page-to-host event with its JSON text; gives the synchronous answer, undefined for none. */
@@ -31,7 +33,9 @@ export function installBridge(child: Window, link: BridgeLink): WindowPort {
     for (const event of link.events) android[event] = (text?: unknown) => link.send(event, asText(text));
     realm.injectedAndroid = android;
   } else {
-    realm.pageInfo = realm.JSON.parse(link.contextText) as unknown;
+    const context = realm.JSON.parse(link.contextText) as unknown;
+    if (link.readOnlyContext) realm.Object.defineProperty(realm, 'pageInfo', { value: context, writable: false, enumerable: true });
+    else realm.pageInfo = context;
     realm.prompt = (message?: unknown, defaultText?: unknown) => link.send(String(message), asText(defaultText)) ?? null;
   }
   const target = (): Record<string, unknown> | undefined =>

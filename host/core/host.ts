@@ -34,6 +34,8 @@ export interface OpenOptions {
   scripts?: Scripts;
   devices?: readonly DeviceRecord[];
   user?: UserRecord;
+  /** The prompt host defines its global `pageInfo` read-only, as some web views do. */
+  readOnlyContext?: boolean;
 }
 
 export interface HostOptions {
@@ -53,6 +55,7 @@ export class Host {
   records = new HostRecords();
   settings: HostSettings = DEFAULT_SETTINGS;
   scripts: Scripts = {};
+  readOnlyContext = false;
 
   private readonly queue: TaskQueue;
   private readonly ports = new Map<number, WindowPort>();
@@ -75,6 +78,7 @@ export class Host {
     this.closing.clear();
     this.settings = options.settings;
     this.scripts = options.scripts ?? {};
+    this.readOnlyContext = options.readOnlyContext ?? false;
     this.records = new HostRecords(options.devices ?? SAMPLE_DEVICES, options.user ?? SAMPLE_USER);
     const { app } = options.settings;
     const window: PageWindow = {

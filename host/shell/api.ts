@@ -88,6 +88,9 @@ export function createApi(session: Session): StandInApi {
       if (options.scripts !== undefined) open.scripts = checkScripts(options.scripts);
       if (options.devices !== undefined) open.devices = checked(parseDevices(options.devices));
       if (options.user !== undefined) open.user = checked(parseUser(options.user));
+      if (options.readOnlyContext !== undefined) {
+        open.readOnlyContext = typeof options.readOnlyContext === 'boolean' ? options.readOnlyContext : fail('readOnlyContext is not true or false');
+      }
       return session.open(open);
     },
     script(scripts) {

@@ -81,6 +81,7 @@ function attach(session: Session, win: Window, child: unknown): void {
   const port = installBridge(page, {
     kind: host.settings.kind,
     contextText,
+    readOnlyContext: host.readOnlyContext,
     events: host.implemented(),
     send: (event, text) => host.receive(id, event, text),
   });

@@ -224,6 +224,17 @@ describe('answers', () => {
     expect((await read()).resolved?.map((e) => e.value?.vU32)).toEqual([1000, 0xfbff]);
   });
 
+  // a pattern check of the Base64 text once overflowed the stack from 4,473,908 characters on
+  it('decodes a 20 MB answer', { timeout: 30_000 }, async () => {
+    const text = 'v'.repeat(15 * 1024 * 1024);
+    const read = watch(link.getProp([{ sid: 1, pid: 4 }]));
+    // the node's own Base64 writer: the portable one takes seconds for this much
+    const body = Buffer.from(readAnswer(readEntry(1, 4, 0, new AnyValue().setVString(text))).serializeBinary()).toString('base64');
+    expect(body.length).toBeGreaterThan(20e6);
+    answer(1, body);
+    expect((await read()).resolved?.[0]?.value?.vString?.length).toBe(text.length);
+  });
+
   it.each([
     ['no body', undefined],
     ['an empty body', ''],

@@ -32,7 +32,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete window.injectedAndroid;
-  delete window.pageInfo;
+  // a test may have defined it read-only or as a getter
+  Reflect.deleteProperty(window, 'pageInfo');
   vi.restoreAllMocks();
 });
 
@@ -60,6 +61,31 @@ describe('taking the context', () => {
     expect(takeContext()).toBe(CONTEXT);
   });
 
+  it('leaves a read-only global of the other host as it is, and reads from what it took', () => {
+    Object.defineProperty(window, 'pageInfo', { value: CONTEXT, configurable: true });
+    expect(takeContext()).toBe(CONTEXT);
+    expect([webPageName(), lookUpDeviceId()]).toEqual(['cloudStorageOrder', 4711]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('reads a global getter once: one that throws gives an empty context, and no reader touches it again', () => {
+    const getter = vi.fn(() => {
+      throw new Error('no context for you');
+    });
+    Object.defineProperty(window, 'pageInfo', { get: getter, configurable: true });
+    expect(takeContext()).toEqual({});
+    expect([pageContext(), webPageName(), lookUpDeviceId(), isBetaServer()]).toEqual([{}, undefined, undefined, false]);
+    expect(getter).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the Android context when the global cannot be written, logged', () => {
+    Object.defineProperty(window, 'pageInfo', { value: { stale: true }, configurable: true });
+    window.injectedAndroid = { pageInfo: () => JSON.stringify(CONTEXT) };
+    expect(takeContext()).toEqual(CONTEXT);
+    expect(pageContext()).toEqual(CONTEXT);
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['no global context', () => undefined],
     ['a global that is no object', () => (window.pageInfo = 'context')],
@@ -71,7 +97,7 @@ describe('taking the context', () => {
   ])('starts with an empty context, logged, for %s', (_, host) => {
     host();
     expect(takeContext()).toEqual({});
-    expect(window.pageInfo).toEqual({});
+    expect(pageContext()).toEqual({});
     expect(console.error).toHaveBeenCalled();
   });
 });
@@ -79,6 +105,7 @@ describe('taking the context', () => {
 describe('reading the context', () => {
   it('gives the keys the pages read', () => {
     window.pageInfo = CONTEXT;
+    takeContext();
     expect([isBetaServer(), supportCids(), language(), webPageName(), openURL(), lookUpDeviceId()]).toEqual([
       true,
       [82, 92],
@@ -96,6 +123,7 @@ describe('reading the context', () => {
     ['keys of another form', { appInfo: { is_beta_server: 'false', support_cids: '82' }, pageInfo: { language: 5 }, other: { deviceid: '4711', webPageName: 7 }, openInfo: { openURL: {}, allive: 'yes' } }],
   ])('gives nothing for %s', (_, context) => {
     window.pageInfo = context;
+    takeContext();
     expect(pageContext()).toEqual(typeof context === 'object' ? context : {});
     expect([isBetaServer(), supportCids(), language(), webPageName(), openURL(), lookUpDeviceId(), allive()]).toEqual([
       false,
@@ -115,30 +143,31 @@ describe('reading the context', () => {
     [false, false],
   ])('counts is_beta_server %j as %s', (value, set) => {
     window.pageInfo = { appInfo: { is_beta_server: value } };
+    takeContext();
     expect(isBetaServer()).toBe(set);
   });
 });
 
 describe('the device id', () => {
-  it('is the one taken at start where the runtime holds it, though the host replaces its context', () => {
-    window.pageInfo = { other: { deviceid: 1 } };
-    holdDeviceId(true);
+  it('is the one taken at start where the runtime holds it', () => {
+    holdDeviceId(true, { other: { deviceid: 1 } });
     window.pageInfo = { other: { deviceid: 2 } };
+    takeContext();
     expect(deviceId()).toBe(1);
     expect(lookUpDeviceId()).toBe(2);
   });
 
-  it('is looked up at each use elsewhere', () => {
-    window.pageInfo = { other: { deviceid: 1 } };
-    holdDeviceId(false);
+  it('is looked up in the context at each use elsewhere', () => {
     window.pageInfo = { other: { deviceid: 2 } };
+    takeContext();
+    holdDeviceId(false);
     expect(deviceId()).toBe(2);
   });
 
   it('stays absent where the runtime holds it and the context had none', () => {
-    window.pageInfo = {};
-    holdDeviceId(true);
+    holdDeviceId(true, {});
     window.pageInfo = { other: { deviceid: 2 } };
+    takeContext();
     expect(deviceId()).toBeUndefined();
   });
 });
@@ -164,8 +193,25 @@ describe('the start-up jump', () => {
     ['setting', both, 'second'],
     ['setting', nameOnly, undefined],
     ['top_up', both, undefined],
+    // a lone surrogate cannot be written into the address: it counts as no name
+    ['popover', { other: { webPageName: '\ud83d' } }, undefined],
+    ['dedoru', { other: { webPageName: 'first' }, openInfo: { openURL: '\udc00' } }, 'first'],
+    ['manuals', { other: { webPageName: '\udc00' }, openInfo: { openURL: 'second' } }, 'second'],
+    ['setting', { openInfo: { openURL: '\udc00' } }, undefined],
+    ['setting', { openInfo: { openURL: '\ud83d\ude00' } }, '\ud83d\ude00'],
   ] as const)('%s: %j jumps to %s', (app, context, target) => {
     expect(jumpTarget(PROFILES[app].jump, context)).toBe(target);
+  });
+
+  it('logs a name that is not valid Unicode', () => {
+    jumpTarget(['openURL'], { openInfo: { openURL: '\udc00' } });
+    expect(console.error).toHaveBeenCalledWith('page context: openURL is not valid Unicode, taken as no route name');
+  });
+
+  it('leaves the address as it is for a name that cannot be written into it', () => {
+    window.history.replaceState(null, '', '/popover/index.html#/before');
+    expect(() => jumpTo('\ud83d')).not.toThrow();
+    expect(window.location.hash).toBe('#/before');
   });
 
   it('switches the address to the route without a query and without reloading', () => {

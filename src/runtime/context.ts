@@ -33,33 +33,57 @@ function androidContext(member: unknown): unknown {
   return JSON.parse(text);
 }
 
+/** The global `pageInfo`, read once: a host may define it read-only or as a getter that throws. */
+function readGlobal(): unknown {
+  return window.pageInfo;
+}
+
+/** Makes the Android host's context the global, as the other host kind has it; a host that forbids it is logged. */
+function publish(context: PageContext): void {
+  try {
+    window.pageInfo = context;
+  } catch (error) {
+    console.error('page context: cannot make it the global pageInfo; the page keeps its own copy', error);
+  }
+}
+
+let taken: PageContext | undefined;
+
 /**
  * Takes the page context, the first step of the page runtime: on the Android host from
- * `injectedAndroid.pageInfo()`, elsewhere the global `pageInfo` the host has set; either way it
- * is the global `pageInfo` afterwards. No context, a text that is not JSON or a value that is no
- * object is logged and taken as an empty context, so that the page still starts.
+ * `injectedAndroid.pageInfo()`, which is then made the global `pageInfo`; elsewhere the global
+ * `pageInfo` the host has set, read once and left unchanged. No context, a text that is not JSON
+ * or a value that is no object is logged and taken as an empty context, so that the page still
+ * starts. Every reader below uses the context taken here, so that the host's global is never read
+ * twice.
  */
 export function takeContext(): PageContext {
   const android = androidBridge();
-  let context: unknown;
+  let read: unknown;
   try {
-    context = android ? androidContext(android.pageInfo) : window.pageInfo;
+    read = android ? androidContext(android.pageInfo) : readGlobal();
   } catch (error) {
     console.error('page context: cannot read it, starting with an empty one', error);
-    context = {};
+    read = {};
   }
-  if (!isRecord(context)) {
-    console.error(`page context: got ${context === undefined ? 'none' : `a ${typeof context}`}, starting with an empty one`);
-    context = {};
+  if (!isRecord(read)) {
+    console.error(`page context: got ${read === undefined ? 'none' : `a ${typeof read}`}, starting with an empty one`);
   }
-  window.pageInfo = context;
-  return context as PageContext;
+  const context: PageContext = isRecord(read) ? read : {};
+  taken = context;
+  if (android) publish(context);
+  return context;
 }
 
-/** The page context as it stands now (the global), or an empty one. */
+/** The page context taken at start; before start-up (in a lone module) the global, read guarded, or an empty one. */
 export function pageContext(): PageContext {
-  const context: unknown = window.pageInfo;
-  return isRecord(context) ? context : {};
+  if (taken) return taken;
+  try {
+    const context = readGlobal();
+    return isRecord(context) ? context : {};
+  } catch {
+    return {};
+  }
 }
 
 /** One part of the context, when the context has it as an object. */
@@ -134,19 +158,44 @@ const JUMP_READERS: Readonly<Record<JumpKey, (context?: PageContext) => string |
   openURL,
 };
 
-/** The route the context names for the start-up jump; an empty name counts as none. */
+/** A route name as one address segment; nothing for a name that is not valid Unicode (a lone surrogate). */
+function routeSegment(route: string): string | undefined {
+  try {
+    return encodeURIComponent(route);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The route the context names for the start-up jump. An empty name counts as none, and so does a
+ * name that cannot be written into the address, which is logged.
+ */
 export function jumpTarget(keys: readonly JumpKey[], context?: PageContext): string | undefined {
   let target: string | undefined;
-  for (const key of keys) target = JUMP_READERS[key](context) || target;
+  for (const key of keys) {
+    const name = JUMP_READERS[key](context);
+    if (name && routeSegment(name) === undefined) {
+      console.error(`page context: ${key} is not valid Unicode, taken as no route name`);
+      continue;
+    }
+    target = name || target;
+  }
   return target;
 }
 
 /**
  * Switches the address to the route, without reloading the document: origin and path, then
  * "#/" and the name, any query part dropped. The name stays one path segment, so a name from
- * the host can only name a route or fall to the catch-all.
+ * the host can only name a route or fall to the catch-all. A name that cannot be written into
+ * the address leaves it as it is, logged.
  */
 export function jumpTo(route: string): void {
+  const segment = routeSegment(route);
+  if (segment === undefined) {
+    console.error('page start-up: a route name that is not valid Unicode, no jump');
+    return;
+  }
   const { origin, pathname } = window.location;
-  window.history.replaceState(window.history.state, '', `${origin}${pathname}#/${encodeURIComponent(route)}`);
+  window.history.replaceState(window.history.state, '', `${origin}${pathname}#/${segment}`);
 }

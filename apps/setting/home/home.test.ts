@@ -39,8 +39,9 @@ function context(appInfo: Record<string, unknown> = { support_enterIndexs: [1, 5
   window.pageInfo = { appInfo, pageInfo: { language: 'en' }, other: { deviceid: DID } };
 }
 
-async function open(record: Record<string, unknown> = OWNER): Promise<VueWrapper> {
-  fakeHost.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [record] }));
+/** Opens the home with the host's record, or with the host's whole record answer as given. */
+async function open(record: Record<string, unknown> | string = OWNER): Promise<VueWrapper> {
+  fakeHost.answers.set('zrv_page_w2a_getPageInfo', typeof record === 'string' ? record : JSON.stringify({ deviceInfo: [record] }));
   home = mount(Home, await screenMounting());
   await flushPromises();
   return home;
@@ -148,6 +149,16 @@ describe('the configuration', () => {
     await vi.advanceTimersByTimeAsync(LOADING_GUARD_MS);
     expect(toastTexts()).toEqual(toasts);
   });
+
+  it.each(['not json', '{"deviceInfo":{}}', '{"deviceInfo":"10001"}', '{"deviceInfo":[5]}'])(
+    'a device record answer of %s brings the network-error view at once, logged, and asks nothing',
+    async (answer) => {
+      const wrapper = await open(answer);
+      expect(wrapper.find('.network-error').text()).toBe('Network error,Try again laterRefresh retry');
+      expect({ calls: configCalls(), device: deviceRequests(), loading: fakeScreen.loading }).toEqual({ calls: [], device: [], loading: [] });
+      expect(console.error).toHaveBeenCalledWith('home: the host gave no readable device record', expect.any(Error));
+    },
+  );
 
   it('missing at a reappearance leaves the configuration shown before', async () => {
     const wrapper = await open({ ...OWNER, deviceConfigID: undefined });

@@ -40,7 +40,7 @@ interface HomeState {
   deviceProdConfig: ProdOptions | undefined;
 }
 
-/** The host's device record, read once; a record the page cannot read ends the home's start there. */
+/** The host's device record, read once; a record the page cannot read ends the home's start there, logged. */
 function readRecord(page: SettingsPage): DeviceInfo | undefined {
   try {
     return page.$readDeviceInfo();
@@ -191,6 +191,10 @@ export function useHome() {
     if (!isOwner() && isDev) page.$Toast(NOT_OWNER_ON_TEST_SERVERS);
     void init();
     appA2W('zrv_app_a2w_windowWillAppear', () => void init());
+  } else {
+    // nothing to load without the record: the network-error view, whose button reloads the page
+    state.layoutStatus = true;
+    page.$clearLoading();
   }
 
   return { state, gates, t, open, restart, remove, reload: () => window.location.reload() };

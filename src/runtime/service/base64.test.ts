@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { base64UrlToBytes, bytesToBase64 } from './base64.ts';
+import { Base64Error, base64UrlToBytes, bytesToBase64 } from './base64.ts';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
+/** Room for a 20 MB text on a busy machine; no measure of speed. */
+const BIG_TEXT_TIMEOUT_MS = 30_000;
 
 describe('base64UrlToBytes', () => {
   it.each([
@@ -36,5 +38,19 @@ describe('base64UrlToBytes', () => {
       expect(text.length % 4).toBe(0);
       expect(base64UrlToBytes(text)).toEqual(all.subarray(0, length));
     }
+  });
+
+  // a pattern check once overflowed the stack from 4,473,908 characters on
+  it.each([
+    ['4,473,908 letters', 4473908],
+    ['20 MB', 20 * 1024 * 1024],
+  ])('decodes a valid text of %s', { timeout: BIG_TEXT_TIMEOUT_MS }, (_, length) => {
+    const decoded = base64UrlToBytes('A'.repeat(length));
+    expect(decoded.length).toBe((length / 4) * 3);
+    expect(decoded.every((b) => b === 0)).toBe(true);
+  });
+
+  it('refuses a 20 MB text with one bad character at its end, as Base64Error', { timeout: BIG_TEXT_TIMEOUT_MS }, () => {
+    expect(() => base64UrlToBytes(`${'A'.repeat(20 * 1024 * 1024 - 1)}*`)).toThrow(Base64Error);
   });
 });

@@ -81,13 +81,14 @@ function toast(text: string): void {
   if (text !== '') showToast(text);
 }
 
+/** The toast of a host error: never empty, whatever the host put in it (or in place of an object). */
 function hostErrorText(shape: HostErrorToast, error: unknown): string {
   const fields = isRecord(error) ? error : {};
   const code = codeOf(fields.code);
   const description = textOf(fields.description);
-  if (shape.kind === 'description') return codeToast(shape.form, code, description);
+  if (shape.kind === 'description' && description) return codeToast(shape.form, code, description);
   const shownCode = code ?? shape.missingCode;
-  if (hasUserMessage(shownCode)) return codeToast(shape.form, shownCode, textOf(fields.msg) || description);
+  if (shape.kind === 'byCode' && hasUserMessage(shownCode)) return codeToast(shape.form, shownCode, textOf(fields.msg) || description);
   return codeToast(shape.form, shownCode, runtimeText(shape.generic));
 }
 

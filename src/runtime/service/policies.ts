@@ -27,15 +27,21 @@ export interface ToastText<Key extends string = string> {
   readonly text: RuntimeText<Key>;
 }
 
-/** The toast of a host's error answer. */
-export type HostErrorToast<Key extends string = string> =
+/**
+ * The toast of a host's error answer. An error without a code counts as `missingCode`; where the
+ * error gives the toast no text of its own, `generic` (the request-error text) stands in, so that
+ * no host error passes without a notice.
+ */
+export type HostErrorToast<Key extends string = string> = {
+  readonly form: ToastForm;
+  readonly missingCode: number;
+  readonly generic: RuntimeText<Key>;
+} & (
   /** The error's code and description. */
-  | { readonly kind: 'description'; readonly form: ToastForm }
-  /**
-   * As a reply's code: a code with a user message shows `msg` (else `description`), any other
-   * code the generic text; an error without a code counts as `missingCode`.
-   */
-  | { readonly kind: 'byCode'; readonly form: ToastForm; readonly missingCode: number; readonly generic: RuntimeText<Key> };
+  | { readonly kind: 'description' }
+  /** As a reply's code: a code with a user message shows `msg` (else `description`), any other code the generic text. */
+  | { readonly kind: 'byCode' }
+);
 
 /** What names a call: its method number, or its service path. */
 export type CallNaming = 'method' | 'path';
@@ -61,6 +67,8 @@ export interface ServicePolicy<Key extends string = string, Naming extends CallN
 export const REQUEST_ERROR_TEXT = '请求异常';
 export const RESPONSE_TIMEOUT_TEXT = '响应超时';
 export const GRPC_ERROR_PREFIX = 'grpc error ';
+/** The code a host error without one is shown with. */
+export const HOST_ERROR_CODE = -4;
 
 /** The failure of a request without a serializer, in the copies that give `data`. */
 export const DATA_ERROR_FAILURE: FailureValue = { code: 1, msg: 'data错误', data: {} };
@@ -77,7 +85,10 @@ export const FIXED_TEXT_POLICY: ServicePolicy<never, 'method'> = {
   logsIgnoredAnswers: false,
   noSerializer: DATA_ERROR_FAILURE,
   timeout: { toast: { fixed: RESPONSE_TIMEOUT_TEXT }, closesLoading: true, end: { failWith: TIMEOUT_FAILURE } },
-  hostError: { toast: { kind: 'description', form: 'joined' }, end: 'failWithNothing' },
+  hostError: {
+    toast: { kind: 'description', form: 'joined', missingCode: HOST_ERROR_CODE, generic: { fixed: REQUEST_ERROR_TEXT } },
+    end: 'failWithNothing',
+  },
   undecodable: { toast: { prefix: GRPC_ERROR_PREFIX, text: { fixed: REQUEST_ERROR_TEXT } }, end: 'failWithNothing' },
   userMessageCode: { form: 'joined', end: 'completeWithNothing' },
   otherCode: { toast: { form: 'spaced', text: { fixed: REQUEST_ERROR_TEXT } }, end: 'completeWithNothing' },
