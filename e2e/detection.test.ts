@@ -124,6 +124,7 @@ describe('the humanoid detection menu', () => {
     expect(await deviceRequests(shell)).toEqual([HUMANOID_READ]);
 
     await switchOf(frame, 'Humanoid tracking').click();
+    const stores = (await shell.sent({ event: 'zrv_dbs_w2a_write' })).length;
     const confirm = dialog.getByRole('button', { name: 'Turn on' });
     expect(await confirm.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(255, 58, 37)');
     await confirm.click();
@@ -134,6 +135,8 @@ describe('the humanoid detection menu', () => {
     expect(await frame.locator('.i-list .value').textContent()).toBe('No set');
     expect(await cameraOf(shell).values()).toMatchObject({ '2-6': 1, '2-9': 0, '2-10': 0 });
     expect(await deviceCache(shell)).toMatchObject({ humanoidTracking: true, detectionAreaSetting: false });
+    // both in one store
+    expect(await shell.sent({ event: 'zrv_dbs_w2a_write' })).toHaveLength(stores + 1);
   });
 
   it('turns tracking off alone while an area is set, without asking', async () => {
@@ -276,10 +279,12 @@ describe('the alarm tone period screen', () => {
     await pick(frame, 1, '10');
     await expect.poll(() => heading(frame)).toBe('Daily on-time 10:00～(The next day)09:59');
 
+    const stores = (await shell.sent({ event: 'zrv_dbs_w2a_write' })).length;
     await frame.getByRole('button', { name: 'Save' }).click();
     await toast(frame, 'Success').waitFor();
     expect(await deviceRequests(shell)).toEqual(['r 2-7,2-8', `w 2-7=${10 * 256},2-8=${9 * 256 + 59}`]);
     expect(await deviceCache(shell)).toMatchObject({ cameraAlarmToneOpeningPeriod: ['10:00', '09:59'], humanAlmSchAllDay: false });
+    expect(await shell.sent({ event: 'zrv_dbs_w2a_write' })).toHaveLength(stores + 1);
     await shell.advance(599);
     expect(await shell.sent({ event: 'zrv_app_w2a_closeWindowCurrent' })).toEqual([]);
     await shell.advance(1);

@@ -70,9 +70,15 @@ export interface PropertyScreen {
   load(reads?: readonly PropertyField[]): Promise<void>;
   /**
    * Writes a new value under the loading message `i3` (`request`, or the field alone) and, when
-   * the first answer entry has code 0, takes it, marks it edited and caches it. Gives whether it did.
+   * the first answer entry has code 0, takes it, marks it edited and caches it, with `alongside`
+   * in the same store. Gives whether it did.
    */
-  write<V extends ScreenValue>(field: PropertyField<V>, next: V, request?: readonly PropertyWrite[]): Promise<boolean>;
+  write<V extends ScreenValue>(
+    field: PropertyField<V>,
+    next: V,
+    request?: readonly PropertyWrite[],
+    alongside?: Readonly<Record<string, unknown>>,
+  ): Promise<boolean>;
 }
 
 /** The property screen model: cache first, then one read; writes at once, taken only on success. */
@@ -139,14 +145,14 @@ export function createPropertyScreen(
       }
     },
 
-    async write(field, next, request) {
+    async write(field, next, request, alongside) {
       runtime.loading(config.writingText ?? runtime.text('i3'));
       try {
         const answer = await link.setProp(request ?? [{ ...idOf(field.property), value: field.mapping.toDevice(next) }]);
         if (!writeDone(answer)) return false;
         state[field.key] = next;
         state[editFlag(field.key)] = true;
-        runtime.writeDefaultValue({ [field.key]: next });
+        runtime.writeDefaultValue({ [field.key]: next, ...alongside });
         if (config.confirmsWrites) runtime.toast(runtime.text('i4'));
         return true;
       } catch {
