@@ -10,10 +10,14 @@ export const OPTION = {
   /** intelligent power saving: the power saving row; continuous recording's text when exactly 1 */
   intelligentSaving: 8,
   light: 10,
+  /** the humanoid menu's alarm sound line */
+  alarmSoundChoice: 12,
   humanDetection: 14,
   /** the radar detection menu; on the humanoid menu, the person recording switch writes 10-2 along with 10-1 */
   radarDetection: 15,
   pirDetection: 16,
+  /** the humanoid menu's tracking switch */
+  humanTracking: 25,
   continuousRecording: 27,
   /** a power saving mode to choose: the power saving row; continuous recording's text when exactly 1 */
   savingModeChoice: 28,

@@ -1,3 +1,4 @@
+import { motionMenuRoutes } from './detection/routes.ts';
 import { dataRoutes } from './propertyScreen/routes.ts';
 
 /** The device settings' screens by route name: a file each, and the data screens by their rows. */
@@ -14,8 +15,6 @@ export const routes = {
   DPMS: () => import('./screens/DPMS.vue'),
   ACFrequency: () => import('./screens/ACFrequency.vue'),
   HumanDetection: () => import('./screens/HumanDetection.vue'),
-  PIRDetection: () => import('./screens/PIRDetection.vue'),
-  radarDetection: () => import('./screens/radarDetection.vue'),
   detectionSensitivity: () => import('./screens/detectionSensitivity.vue'),
   PIRDetectionSensitivity: () => import('./screens/PIRDetectionSensitivity.vue'),
   detectionAlarmTime: () => import('./screens/detectionAlarmTime.vue'),
@@ -26,6 +25,7 @@ export const routes = {
   timingRecording: () => import('./screens/timingRecording.vue'),
   addTimingRecording: () => import('./screens/addTimingRecording.vue'),
   ...dataRoutes,
+  ...motionMenuRoutes,
 };
 
 export type SettingsRoute = keyof typeof routes;

@@ -50,8 +50,8 @@ const TEXT = { kind: 'text' } as const;
 export const ROTATION_TURNED = 180;
 export const ROTATION_UPRIGHT = 0;
 
-/** What the pages write into 2-10 to clear the detection area: the member set, holding no number. */
-export const DETECTION_AREA_CLEARED = '';
+/** What the pages write into 2-10 to clear the detection area: `vU32` 0, written out, never an empty member. */
+export const DETECTION_AREA_CLEARED = 0;
 
 /** The zone picker's hours and minutes. */
 export const ZONE_HOURS_MAX = 14;

@@ -114,7 +114,7 @@ describe('what a command puts on the bridge', () => {
     ['an item without a value key still carries an empty value', (l) => l.setProp([{ sid: 3, pid: 1 }]), '10 01 2A 08 0A 06 08 03 10 01 1A 00'],
     ['the time zone +05:30 as vFloat 5.5', (l) => l.setProp(zoneWrite({ west: false, hours: 5, minutes: 30 })), '10 01 2A 0D 0A 0B 08 08 10 02 1A 05 35 00 00 B0 40'],
     [
-      'tracking on clearing the area: 2-6 = 1, 2-9 = 0, 2-10 set holding no number',
+      'tracking on clearing the area: 2-6 = 1, 2-9 = 0, 2-10 = vU32 0 written out',
       (l) => l.setProp(trackingOnClearingAreaWrite()),
       '10 01 2A 1E 0A 08 08 02 10 06 1A 02 10 01 0A 08 08 02 10 09 1A 02 10 00 0A 08 08 02 10 0A 1A 02 10 00',
     ],

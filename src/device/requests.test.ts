@@ -34,7 +34,7 @@ describe('reads that carry several ids, in their fixed order', () => {
 
 describe('writes that carry several ids', () => {
   it.each<[string, PropertyWrite[], string[]]>([
-    ['tracking on, clearing the area', trackingOnClearingAreaWrite(), ['2-6=1', '2-9=0', '2-10=""']],
+    ['tracking on, clearing the area', trackingOnClearingAreaWrite(), ['2-6=1', '2-9=0', '2-10=0']],
     ['person recording on with option 15', personRecordingWrite(true, true), ['10-1=1', '10-2=1']],
     ['person recording off with option 15', personRecordingWrite(false, true), ['10-1=0', '10-2=0']],
     ['person recording without option 15', personRecordingWrite(true, false), ['10-1=1']],

@@ -2,6 +2,7 @@
 // The dates (`dates.ts`, dayjs with its locales) and `utils/` are faces of their own: loading them
 // has effects that only the applications using them should carry.
 export { appA2W, appW2A, isAndroidHost } from './bridge.ts';
+export { notificationsOn } from './answers.ts';
 export {
   allive,
   bundleId,

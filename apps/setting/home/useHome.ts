@@ -18,14 +18,13 @@ import { textOf, useSettingsPage, type SettingsPage } from '../page.ts';
 import { OPTION, optionSet, type ProdOptions } from '../productOptions.ts';
 import { cachedConfigStands, loadProdOptions, unbindDevice, type ConfigCache } from '../services/index.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
+import { DESTRUCTIVE_COLOR } from '../dialogs.ts';
 import type { MenuGates, MenuTarget } from './menu.ts';
 
 /** The role a record without one, or with 0, is removed as. */
 const GUEST_ROLE = 2;
 /** Between a successful removal and asking the host to reload its device list. */
 export const UNBIND_REFRESH_DELAY_MS = 1000;
-/** The confirm button of a destructive confirmation. */
-export const DESTRUCTIVE_COLOR = '#FF3A25';
 /** Shown to a guest when the host uses its test servers, in every language. */
 export const NOT_OWNER_ON_TEST_SERVERS = '您当前不是主用户（测试环境）';
 

@@ -1,16 +1,20 @@
 // reached from the entry's route table: the pure modules, not the link
 import type { PropertyInfo } from '@/device/identifiers.ts';
 import { isSwitchOn, isTurned, rotationValue, switchValue, type ReadValue } from '@/device/values.ts';
+import type { Period } from '../widgets/period.ts';
 
-/** What a screen shows for a property: a switch state, or the device's number for a choice. */
-export type ScreenValue = boolean | number;
+/** What a screen shows for a property: a switch state, the device's number for a choice, or a daily period. */
+export type ScreenValue = boolean | number | Period;
 
 /** How a property's device value and its screen value map onto each other. */
 export interface ValueMapping<V extends ScreenValue = ScreenValue> {
-  fromDevice(value: ReadValue): V;
+  /** The screen value for a device value; `current` is what the screen shows, for a value kept in several properties. */
+  fromDevice(value: ReadValue, current: V): V;
   toDevice(value: V): number;
   /** A value of the screen's form, as a cached one must be to be shown. */
   holds(value: unknown): value is V;
+  /** What a cached value of the screen's form shows, where parts of it may be unusable. */
+  settle?(cached: V, initial: V): V;
 }
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';

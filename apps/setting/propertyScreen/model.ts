@@ -1,4 +1,4 @@
-import { propertyKey, idOf, type DeviceLink, type PropertyResult, type PropertyWrite, writeDone } from '@/device';
+import { propertyKey, idOf, type DeviceLink, type PropertyId, type PropertyResult, type PropertyWrite, writeDone } from '@/device';
 import { EDIT_STATUS_SUFFIX } from '@/runtime';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 import type { PropertyField, ScreenValue } from './fields.ts';
@@ -14,6 +14,10 @@ export interface PropertyScreenSpec {
   readonly rule: AnswerRule;
   /** A successful write shows `i4`. */
   readonly confirmsWrites: boolean;
+  /** The one read, where it names more than the fields' properties (a property asked for but not kept). */
+  readonly read?: readonly PropertyId[];
+  /** The loading message of a write, where it is not `i3`. */
+  readonly writingText?: string;
 }
 
 /** What the model needs of the page: the device cache, the loading message, toasts and texts. */
@@ -39,11 +43,16 @@ export function editFlag(key: string): string {
   return key + EDIT_STATUS_SUFFIX;
 }
 
+/** A start value the screen may change in place (a period's pair) is its own copy. */
+function fresh(initial: ScreenValue): ScreenValue {
+  return Array.isArray(initial) ? [initial[0], initial[1]] : initial;
+}
+
 /** The state before anything is known: the start values, no flag set, nothing to draw. */
 export function initialState(config: Pick<PropertyScreenSpec, 'fields'>): ScreenState {
   const state: ScreenState = { layoutStatus: false };
   for (const { key, initial } of config.fields) {
-    state[key] = initial;
+    state[key] = fresh(initial);
     state[editFlag(key)] = false;
   }
   return state;
@@ -54,16 +63,22 @@ export interface PropertyScreen {
   /** The screen value of a field. */
   value<V extends ScreenValue>(field: PropertyField<V>): V;
   /**
-   * Shows what the device cache holds, then reads `reads` (every field unless told) from the
-   * camera in one command and takes the answer by the screen's rule; the loading message ends
+   * Shows what the device cache holds, then reads `reads` (unless told, the spec's `read` or every
+   * field) from the camera in one command and takes the answer by the screen's rule; the loading message ends
    * when the read does, whatever came.
    */
   load(reads?: readonly PropertyField[]): Promise<void>;
   /**
    * Writes a new value under the loading message `i3` (`request`, or the field alone) and, when
-   * the first answer entry has code 0, takes it, marks it edited and caches it. Gives whether it did.
+   * the first answer entry has code 0, takes it, marks it edited and caches it, with `alongside`
+   * in the same store. Gives whether it did.
    */
-  write<V extends ScreenValue>(field: PropertyField<V>, next: V, request?: readonly PropertyWrite[]): Promise<boolean>;
+  write<V extends ScreenValue>(
+    field: PropertyField<V>,
+    next: V,
+    request?: readonly PropertyWrite[],
+    alongside?: Readonly<Record<string, unknown>>,
+  ): Promise<boolean>;
 }
 
 /** The property screen model: cache first, then one read; writes at once, taken only on success. */
@@ -84,9 +99,12 @@ export function createPropertyScreen(
 
   /** A cached value of the wrong form is not shown: the field keeps its start value. */
   const restoreCached = () => {
-    runtime.readDefaultValue(state, config.fields.map((field) => field.key));
-    for (const field of config.fields) {
-      if (!field.mapping.holds(state[field.key])) state[field.key] = field.initial;
+    // two fields of one period share their key
+    runtime.readDefaultValue(state, [...new Set(config.fields.map((field) => field.key))]);
+    for (const { key, initial, mapping } of config.fields) {
+      const cached = state[key];
+      if (!mapping.holds(cached)) state[key] = fresh(initial);
+      else if (mapping.settle) state[key] = mapping.settle(cached, initial);
     }
   };
 
@@ -94,7 +112,7 @@ export function createPropertyScreen(
     const [first] = answer;
     if (!first || first.code !== 0 || edited(field)) return;
     state.layoutStatus = true;
-    if (first.value) take(field, field.mapping.fromDevice(first.value));
+    if (first.value) take(field, field.mapping.fromDevice(first.value, state[field.key] as ScreenValue));
   };
 
   const takeKeyed = (answer: readonly PropertyResult[]) => {
@@ -102,7 +120,7 @@ export function createPropertyScreen(
       if (!entry.value) continue;
       state.layoutStatus = true;
       const field = byKey.get(propertyKey(entry));
-      if (field && !edited(field)) take(field, field.mapping.fromDevice(entry.value));
+      if (field && !edited(field)) take(field, field.mapping.fromDevice(entry.value, state[field.key] as ScreenValue));
     }
   };
 
@@ -110,10 +128,12 @@ export function createPropertyScreen(
     state,
     value: <V extends ScreenValue>(field: PropertyField<V>) => state[field.key] as V,
 
-    async load(reads = config.fields) {
+    async load(reads) {
       restoreCached();
+      const request = reads?.map((field) => idOf(field.property)) ?? config.read ?? config.fields.map((field) => idOf(field.property));
+      reads ??= config.fields;
       try {
-        const answer = await link.getProp(reads.map((field) => idOf(field.property)));
+        const answer = await link.getProp(request);
         const [only] = reads;
         if (!answer) return;
         if (config.rule === 'keyed') takeKeyed(answer);
@@ -125,14 +145,14 @@ export function createPropertyScreen(
       }
     },
 
-    async write(field, next, request) {
-      runtime.loading(runtime.text('i3'));
+    async write(field, next, request, alongside) {
+      runtime.loading(config.writingText ?? runtime.text('i3'));
       try {
         const answer = await link.setProp(request ?? [{ ...idOf(field.property), value: field.mapping.toDevice(next) }]);
         if (!writeDone(answer)) return false;
         state[field.key] = next;
         state[editFlag(field.key)] = true;
-        runtime.writeDefaultValue({ [field.key]: next });
+        runtime.writeDefaultValue({ [field.key]: next, ...alongside });
         if (config.confirmsWrites) runtime.toast(runtime.text('i4'));
         return true;
       } catch {

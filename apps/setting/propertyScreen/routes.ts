@@ -4,7 +4,7 @@ import { titled } from '../page.ts';
 import { CHOICE_SCREENS, SWITCH_SCREENS, type ChoiceScreenSpec, type SwitchScreenSpec } from './screens.ts';
 
 /** The component name of a data screen: its route name, capitalised ("cvr" is `Cvr`). */
-const componentName = (route: string) => route.charAt(0).toUpperCase() + route.slice(1);
+export const componentName = (route: string) => route.charAt(0).toUpperCase() + route.slice(1);
 
 /**
  * A route per table row, each showing the generic screen configured by its row; the generic
