@@ -2,12 +2,16 @@
 import type { PropertyInfo } from '@/device/identifiers.ts';
 import { isSwitchOn, isTurned, rotationValue, switchValue, type ReadValue } from '@/device/values.ts';
 
-/** What a screen shows for a property: a switch state, or the device's number for a choice. */
-export type ScreenValue = boolean | number;
+/** A daily period as two times of day "HH:MM", start first; it may run past midnight. */
+export type Period = readonly [start: string, end: string];
+
+/** What a screen shows for a property: a switch state, the device's number for a choice, or a period. */
+export type ScreenValue = boolean | number | Period;
 
 /** How a property's device value and its screen value map onto each other. */
 export interface ValueMapping<V extends ScreenValue = ScreenValue> {
-  fromDevice(value: ReadValue): V;
+  /** `current` is the screen value now, for a property that is one part of it. */
+  fromDevice(value: ReadValue, current: V): V;
   toDevice(value: V): number;
   /** A value of the screen's form, as a cached one must be to be shown. */
   holds(value: unknown): value is V;

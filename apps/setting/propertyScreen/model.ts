@@ -14,6 +14,8 @@ export interface PropertyScreenSpec {
   readonly rule: AnswerRule;
   /** A successful write shows `i4`. */
   readonly confirmsWrites: boolean;
+  /** The data keys restored from the device cache on each load; every field's unless given. */
+  readonly restores?: readonly string[];
 }
 
 /** What the model needs of the page: the device cache, the loading message, toasts and texts. */
@@ -84,7 +86,7 @@ export function createPropertyScreen(
 
   /** A cached value of the wrong form is not shown: the field keeps its start value. */
   const restoreCached = () => {
-    runtime.readDefaultValue(state, config.fields.map((field) => field.key));
+    runtime.readDefaultValue(state, config.restores ?? [...new Set(config.fields.map((field) => field.key))]);
     for (const field of config.fields) {
       if (!field.mapping.holds(state[field.key])) state[field.key] = field.initial;
     }
@@ -94,7 +96,7 @@ export function createPropertyScreen(
     const [first] = answer;
     if (!first || first.code !== 0 || edited(field)) return;
     state.layoutStatus = true;
-    if (first.value) take(field, field.mapping.fromDevice(first.value));
+    if (first.value) take(field, field.mapping.fromDevice(first.value, state[field.key] as ScreenValue));
   };
 
   const takeKeyed = (answer: readonly PropertyResult[]) => {
@@ -102,7 +104,7 @@ export function createPropertyScreen(
       if (!entry.value) continue;
       state.layoutStatus = true;
       const field = byKey.get(propertyKey(entry));
-      if (field && !edited(field)) take(field, field.mapping.fromDevice(entry.value));
+      if (field && !edited(field)) take(field, field.mapping.fromDevice(entry.value, state[field.key] as ScreenValue));
     }
   };
 
