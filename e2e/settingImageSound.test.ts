@@ -288,13 +288,17 @@ describe('the volume screens', () => {
     expect(await audition.textContent()).toContain('播放试听');
     await audition.click();
     await expect.poll(() => audition.textContent()).toContain('播放中...');
+    // the loading message fades out on the page's clock
+    await shell.advance(500);
+    await expect.poll(() => loadingShown(frame)).toBe(false);
+    await photograph(shell, frame, 'alarmToneVoice-playing-en');
     const [, action] = await deviceCommands(shell);
     expect(action?.pdataActCmd).toEqual({ sid: 2, aid: 2, valuesInList: [{ vid: 3, pid: 0, value: expect.objectContaining({ vU32: picked }) }] });
     expect(await cameraOf(shell).actions()).toEqual([{ key: '2-2', parameters: { 3: picked }, code: 0 }]);
     expect((await cameraOf(shell).values())['2-26']).toBe(80);
     expect(await deviceCache(shell)).toEqual({ alarmToneVoice: 80 });
 
-    await shell.advance(4999);
+    await shell.advance(4499);
     await audition.click();
     await toast(frame, '试听中，请稍后重试').waitFor();
     expect(await deviceRequests(shell)).toEqual(['r 2-26', 'a 2-2']);
