@@ -85,7 +85,9 @@ describe('windows', () => {
     expect(starts).toEqual(['#1', '#2', '#2'].map((w) => `${w} zrv_dbs_w2a_read {"keyName":"OPEN_CONSOLE"}`));
     await shell.page.getByRole('button', { name: 'Back' }).click();
     expect((await shell.waitForWindows(1)).map((w) => w.id)).toEqual([1]);
-    await expect.poll(() => shell.delivered({ window: 2 })).toEqual(['#2 zrv_app_a2w_windowWillClosed (no callback)']);
+    // the light screen's camera answers come in between
+    const lifecycle = async () => (await shell.delivered({ window: 2 })).filter((line) => line.includes('_a2w_window'));
+    await expect.poll(lifecycle).toEqual(['#2 zrv_app_a2w_windowWillClosed (no callback)']);
   });
 
   it('shows a host page over the window with a way back', async () => {

@@ -24,6 +24,8 @@ const BUILT_SCREENS: Record<string, string> = {
   'manuals: connectionHelp': expect.stringContaining('检查设备是否开机处于等待添加状态'),
   'popover: decorationPopups': '',
   'setting: home': expect.stringMatching(/删除摄像机$/),
+  // an empty page until the home has stored the camera's configuration
+  'setting: graphics': '',
 };
 
 const screen = (app: AppName, route: string) => ({ route, text: BUILT_SCREENS[`${app}: ${route}`] ?? `${app}: ${route}` });

@@ -7,8 +7,12 @@ import { isRecord } from '@/runtime/guards.ts';
 export const OPTION = {
   /** the camera saves power: continuous recording explains when it records */
   powerSaving: 3,
+  /** exactly 2: the image clarity applies to recordings only, not to live viewing */
+  clarityScope: 5,
   /** intelligent power saving: the power saving row; continuous recording's text when exactly 1 */
   intelligentSaving: 8,
+  /** the anti-flicker row of the image menu */
+  mainsFrequency: 9,
   light: 10,
   /** the humanoid menu's alarm sound line */
   alarmSoundChoice: 12,
@@ -16,6 +20,14 @@ export const OPTION = {
   /** the radar detection menu; on the humanoid menu, the person recording switch writes 10-2 along with 10-1 */
   radarDetection: 15,
   pirDetection: 16,
+  /** the motor direction row of the image menu */
+  motorDirection: 17,
+  /** the status light on the light screen */
+  statusLight: 21,
+  /** the image clarity row of the image menu */
+  resolution: 23,
+  /** the white light plan switch and its period on the light screen */
+  whiteLightPlan: 24,
   /** the humanoid menu's tracking switch */
   humanTracking: 25,
   continuousRecording: 27,
@@ -24,6 +36,10 @@ export const OPTION = {
   /** the mains frequency read adds anti-flicker 3-9 */
   antiFlicker: 31,
   shortVideoRecording: 32,
+  /** the image flip row of the image menu */
+  imageFlip: 35,
+  /** the image calibration row of the image menu */
+  imageCalibration: 54,
   /** the alarm tone volume (2-26, action 2-2), from firmware `ALARM_TONE_VOLUME_VERSION` on */
   alarmToneVolume: 60,
 } as const;

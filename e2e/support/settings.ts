@@ -42,6 +42,7 @@ export interface ScreenOptions {
 
 export const cameraOf = (shell: StandIn) => ({
   values: () => shell.page.evaluate(() => (window as unknown as ShellWindow).standIn.camera.values()),
+  actions: () => shell.page.evaluate(() => (window as unknown as ShellWindow).standIn.camera.actions()),
   set: (key: string, value: number) => shell.page.evaluate(([k, v]) => (window as unknown as ShellWindow).standIn.camera.set(k, v), [key, value] as const),
   fault: (key: string, fault: object | null) =>
     shell.page.evaluate(([k, f]) => (window as unknown as ShellWindow).standIn.camera.fault(k, f), [key, fault] as const),
@@ -75,12 +76,18 @@ export async function openScreen(suite: StandInSuite, screen: string, options: S
   return { shell, frame: await shell.started() };
 }
 
-/** The device commands the page sent, as "r 2-2", "w 2-2=180" or "a 3-1". */
-export async function deviceRequests(shell: StandIn): Promise<string[]> {
+/** The device commands the page sent, decoded. */
+export async function deviceCommands(shell: StandIn): Promise<MesgCmdS.AsObject[]> {
   const entries = await shell.log({ event: 'zrv_olink_w2a_send', dir: 'w2a' });
   return entries.map((e) => {
     const { data } = JSON.parse(e.text ?? '{}') as { data: { body: string } };
-    const envelope = MesgCmdS.deserializeBinary(base64Decode(data.body)).toObject();
+    return MesgCmdS.deserializeBinary(base64Decode(data.body)).toObject();
+  });
+}
+
+/** The device commands the page sent, as "r 2-2", "w 2-2=180" or "a 3-1". */
+export async function deviceRequests(shell: StandIn): Promise<string[]> {
+  return (await deviceCommands(shell)).map((envelope) => {
     if (envelope.pdataPropGetCmd) return `r ${envelope.pdataPropGetCmd.propsInList.map((p) => `${p.sid}-${p.pid}`).join(',')}`;
     if (envelope.pdataPropSetCmd) return `w ${envelope.pdataPropSetCmd.propsInList.map((p) => `${p.sid}-${p.pid}=${p.value?.vU32}`).join(',')}`;
     if (envelope.pdataActCmd) return `a ${envelope.pdataActCmd.sid}-${envelope.pdataActCmd.aid}`;

@@ -47,7 +47,18 @@ export interface CameraHost {
 interface CameraState {
   values: Map<string, PropertyValue>;
   faults: Map<string, PropertyFault>;
+  actions: CameraAction[];
 }
+
+/** An action the camera was asked to run: its "sid-aid", its parameters' `vU32` by `vid`, and its code. */
+export interface CameraAction {
+  readonly key: string;
+  readonly parameters: Readonly<Record<number, number>>;
+  readonly code: number;
+}
+
+/** How many of the latest actions a camera keeps for the shell and the tests. */
+const ACTIONS_KEPT = 8;
 
 const MEMBER_CASE: Readonly<Record<ValueMember, AnyValue.ValueCase>> = {
   vU32: AnyValue.ValueCase.V_U32,
@@ -109,6 +120,11 @@ export class SimulatedCameras {
     return new Map(this.camera(did).faults);
   }
 
+  /** The latest actions a camera ran or refused, oldest first. */
+  actions(did: string): CameraAction[] {
+    return [...this.camera(did).actions];
+  }
+
   /** Sets a value as the camera itself might change it: no range check. */
   setValue(did: string, key: string, value: PropertyValue): void {
     this.camera(did).values.set(key, value);
@@ -136,7 +152,7 @@ export class SimulatedCameras {
   private camera(did: string): CameraState {
     let camera = this.cameras.get(did);
     if (!camera) {
-      camera = { values: startingValues(did, this.host.record(did)), faults: new Map() };
+      camera = { values: startingValues(did, this.host.record(did)), faults: new Map(), actions: [] };
       this.cameras.set(did, camera);
     }
     return camera;
@@ -154,7 +170,7 @@ export class SimulatedCameras {
     const write = envelope.getPdataPropSetCmd();
     if (write) return answer.setPdataPropSetRet(this.write(camera, write));
     const action = envelope.getPdataActCmd();
-    if (action) return answer.setPdataActRet(this.act(did, camera, action));
+    if (action) return answer.setPdataActRet(this.recorded(camera, action, this.act(did, camera, action)));
     return answer.setCode(CAMERA_CODES.unknown);
   }
 
@@ -212,6 +228,14 @@ export class SimulatedCameras {
     }
     if (named(ACTIONS.formatCard)) return ret.setCode(this.format(did, camera));
     return ret.setCode(CAMERA_CODES.unknown);
+  }
+
+  private recorded(camera: CameraState, action: MesgActCmd, ret: MesgActRet): MesgActRet {
+    const parameters = Object.fromEntries(action.getValuesInList().map((p) => [p.getVid(), p.getValue()?.getVU32() ?? 0]));
+    camera.actions.push({ key: `${action.getSid()}-${action.getAid()}`, parameters, code: ret.getCode() });
+    camera.actions.splice(0, camera.actions.length - ACTIONS_KEPT);
+    this.changed();
+    return ret;
   }
 
   /** Formatting a card makes it usable; the camera reports the new state once it is done. */

@@ -1,6 +1,6 @@
 import { propertyByKey } from '@/device/identifiers.ts';
 import type { Host } from '../core/host.ts';
-import type { SimulatedCameras } from './camera.ts';
+import type { CameraAction, SimulatedCameras } from './camera.ts';
 import { parseFault, type PropertyFault } from './faults.ts';
 import type { PropertyValue } from './startingValues.ts';
 
@@ -9,6 +9,8 @@ export interface CameraApi {
   /** A camera's properties by "sid-pid" key; the camera of the host's chosen device without an id. */
   values(deviceid?: unknown): Record<string, PropertyValue>;
   faults(deviceid?: unknown): Record<string, PropertyFault>;
+  /** The latest actions a camera ran or refused, oldest first. */
+  actions(deviceid?: unknown): CameraAction[];
   /** Sets a property as the camera itself might change it. */
   set(key: unknown, value: unknown, deviceid?: unknown): void;
   /** Sets the fault of a property; null takes it away. */
@@ -35,6 +37,7 @@ export function createCameraApi(host: Host, cameras: SimulatedCameras): CameraAp
   return {
     values: (deviceid) => Object.fromEntries(cameras.values(device(deviceid))),
     faults: (deviceid) => Object.fromEntries(cameras.faults(device(deviceid))),
+    actions: (deviceid) => cameras.actions(device(deviceid)),
     set(key, value, deviceid) {
       if (typeof value !== 'number' && typeof value !== 'string') fail('a value is a number or a text');
       cameras.setValue(device(deviceid), knownKey(key), value);

@@ -2,7 +2,7 @@ import { DEVICE_PUSH } from '../core/calls.ts';
 import type { Host } from '../core/host.ts';
 import { SimulatedCameras } from './camera.ts';
 
-export { CAMERA_CODES, FORMAT_MS, SimulatedCameras } from './camera.ts';
+export { CAMERA_CODES, FORMAT_MS, SimulatedCameras, type CameraAction } from './camera.ts';
 export { FAULT_CHOICES, LONG_DELAY_MS, SHORT_DELAY_MS, parseFault, type PropertyFault } from './faults.ts';
 export type { PropertyValue } from './startingValues.ts';
 

@@ -18,6 +18,8 @@ export interface PropertyScreenSpec {
   readonly read?: readonly PropertyId[];
   /** The loading message of a write, where it is not `i3`. */
   readonly writingText?: string;
+  /** The data keys restored from the device cache on each load; every field's unless given. */
+  readonly restores?: readonly string[];
 }
 
 /** What the model needs of the page: the device cache, the loading message, toasts and texts. */
@@ -100,7 +102,7 @@ export function createPropertyScreen(
   /** A cached value of the wrong form is not shown: the field keeps its start value. */
   const restoreCached = () => {
     // two fields of one period share their key
-    runtime.readDefaultValue(state, [...new Set(config.fields.map((field) => field.key))]);
+    runtime.readDefaultValue(state, config.restores ?? [...new Set(config.fields.map((field) => field.key))]);
     for (const { key, initial, mapping } of config.fields) {
       const cached = state[key];
       if (!mapping.holds(cached)) state[key] = fresh(initial);

@@ -1,7 +1,10 @@
 import { defineComponent, h, type Component } from 'vue';
 import type { ScreenLoader } from '@/runtime';
 import { titled } from '../page.ts';
-import { CHOICE_SCREENS, SWITCH_SCREENS, type ChoiceScreenSpec, type SwitchScreenSpec } from './screens.ts';
+import type { SettingsTextKey } from '../texts/zh_CN.ts';
+import { CHOICE_SCREENS, SWITCH_SCREENS } from './screens.ts';
+import { SENSITIVITY_SCREENS } from './sensitivity.ts';
+import { VOLUME_SCREENS } from './volume.ts';
 
 /** The component name of a data screen: its route name, capitalised ("cvr" is `Cvr`). */
 export const componentName = (route: string) => route.charAt(0).toUpperCase() + route.slice(1);
@@ -10,7 +13,7 @@ export const componentName = (route: string) => route.charAt(0).toUpperCase() + 
  * A route per table row, each showing the generic screen configured by its row; the generic
  * screen's code is set up on the first visit of any of its routes.
  */
-function rowRoutes<Name extends string, Spec extends SwitchScreenSpec | ChoiceScreenSpec>(
+function rowRoutes<Name extends string, Spec extends { readonly title: SettingsTextKey }>(
   rows: Readonly<Record<Name, Spec>>,
   load: () => Promise<{ default: Component }>,
 ): Record<Name, ScreenLoader> {
@@ -27,10 +30,16 @@ function rowRoutes<Name extends string, Spec extends SwitchScreenSpec | ChoiceSc
 }
 
 /** The routes of the switch and choice screens: their rows' names. */
-export type DataRoute = keyof typeof SWITCH_SCREENS | keyof typeof CHOICE_SCREENS;
+export type DataRoute =
+  | keyof typeof SWITCH_SCREENS
+  | keyof typeof CHOICE_SCREENS
+  | keyof typeof SENSITIVITY_SCREENS
+  | keyof typeof VOLUME_SCREENS;
 
 /** The switch and choice screens' routes, from their rows. */
 export const dataRoutes: Readonly<Record<DataRoute, ScreenLoader>> = {
   ...rowRoutes(SWITCH_SCREENS, () => import('./SwitchScreen.vue')),
   ...rowRoutes(CHOICE_SCREENS, () => import('./ChoiceScreen.vue')),
+  ...rowRoutes(SENSITIVITY_SCREENS, () => import('./SensitivityScreen.vue')),
+  ...rowRoutes(VOLUME_SCREENS, () => import('./VolumeScreen.vue')),
 };

@@ -217,6 +217,26 @@ describe('actions', () => {
     expect(lastResult(r)?.envelope?.pdataActRet).toEqual({ code, valuesOutList: [] });
   });
 
+  it('keeps the latest actions with their parameters and codes for the shell, oldest first', async () => {
+    const { r, cameras, send } = setUp();
+    send(action(2, 2, volume(40)));
+    send(action(2, 2, volume(101)));
+    for (let n = 0; n < 8; n++) send(action(2, 3));
+    await r.settle();
+    const kept = cameras.actions(String(DID));
+    expect(kept).toHaveLength(8);
+    expect(kept.every((a) => a.key === '2-3' && a.code === 0)).toBe(true);
+
+    cameras.reset();
+    send(action(2, 2, volume(40)));
+    send(action(2, 2, volume(101)));
+    await r.settle();
+    expect(cameras.actions(String(DID))).toEqual([
+      { key: '2-2', parameters: { 3: 40 }, code: CAMERA_CODES.ok },
+      { key: '2-2', parameters: { 3: 101 }, code: CAMERA_CODES.badParameter },
+    ]);
+  });
+
   it('formatting the card answers at once and pushes the new card state when done', async () => {
     const { r, cameras, send } = setUp();
     cameras.setValue(String(DID), '4-1', 2);
