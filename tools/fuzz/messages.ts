@@ -1,57 +1,53 @@
 /**
  * Valid wire bytes of a message class, written straight from its field table by a writer of our
- * own (so the codec under test is not asked to make its own inputs), and mutations of them.
+ * own (so the codec under test is not asked to make its own inputs), and mutations of them. Every
+ * choice is a fast-check arbitrary, so a failing case shrinks to fewer fields, values and mutations.
  */
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
+import fc from 'fast-check';
 import type { FieldInfo, MessageClass, ScalarKind } from '@/protobuf';
-import type { Arbitrary, Random } from './random.ts';
-import { string } from './random.ts';
 
 /** How deep nested messages go; deeper message fields are left out. */
 const MAX_DEPTH = 4;
 /** Largest list or map written for one field. */
 const MAX_ITEMS = 4;
-/** 64-bit values stay within the safe integers, away from the types' limits (a codec matter of its own). */
-const SAFE = Number.MAX_SAFE_INTEGER;
 
-const text = string({ unit: 'grapheme', maxLength: 12 });
+/** A piece of a message, written when the bytes are made. */
+type Write = (w: BinaryWriter) => void;
 
-const INT32_EDGES = [0, 1, -1, 127, 128, -0x8000_0000, 0x7fff_ffff];
-const UINT32_EDGES = [0, 1, 127, 128, 0xffff_ffff];
-const DOUBLES = [0, 1, -1, 0.5, 1e308, -1e-308, Number.MIN_VALUE, Infinity, -Infinity, NaN];
+const writes = <T>(arb: fc.Arbitrary<T>, put: (w: BinaryWriter, value: T) => unknown): fc.Arbitrary<Write> =>
+  arb.map((value) => (w: BinaryWriter) => void put(w, value));
 
-function int32(r: Random): number {
-  return r.chance(0.3) ? r.pick(INT32_EDGES) : r.int(-0x8000_0000, 0x7fff_ffff);
-}
+const writeAll = (parts: readonly (Write | null)[]): Write => (w) => {
+  for (const part of parts) part?.(w);
+};
 
-function uint32(r: Random): number {
-  return r.chance(0.3) ? r.pick(UINT32_EDGES) : r.int(0, 0xffff_ffff);
-}
+// the varint limits of one and two bytes, beside the bounds and small values fast-check favours
+const int32 = fc.oneof({ weight: 7, arbitrary: fc.integer() }, { weight: 3, arbitrary: fc.constantFrom(127, 128, -129) });
+const uint32 = fc.oneof({ weight: 7, arbitrary: fc.integer({ min: 0, max: 0xffff_ffff }) }, { weight: 3, arbitrary: fc.constantFrom(127, 128, 0xffff_ffff) });
+// 64-bit values stay within the safe integers, away from the types' limits (a codec matter of its own)
+const int64 = fc.maxSafeInteger();
+const uint64 = fc.maxSafeNat();
 
-function double(r: Random): number {
-  return r.chance(0.3) ? r.pick(DOUBLES) : (r.float() - 0.5) * 2 ** r.int(-60, 60);
-}
-
-/** Writes one random value of `kind`, without its tag. */
-function writeValue(w: BinaryWriter, kind: ScalarKind, r: Random): void {
-  switch (kind) {
-    case 'double': w.double(double(r)); break;
-    case 'float': w.float(Math.fround(r.chance(0.5) ? double(r) : r.int(-1000, 1000) / 8)); break;
-    case 'int32': case 'enum': w.int32(int32(r)); break;
-    case 'sint32': w.sint32(int32(r)); break;
-    case 'sfixed32': w.sfixed32(int32(r)); break;
-    case 'uint32': w.uint32(uint32(r)); break;
-    case 'fixed32': w.fixed32(uint32(r)); break;
-    case 'int64': w.int64(r.int(-SAFE, SAFE)); break;
-    case 'sint64': w.sint64(r.int(-SAFE, SAFE)); break;
-    case 'sfixed64': w.sfixed64(r.int(-SAFE, SAFE)); break;
-    case 'uint64': w.uint64(r.int(0, SAFE)); break;
-    case 'fixed64': w.fixed64(r.int(0, SAFE)); break;
-    case 'bool': w.bool(r.chance(0.5)); break;
-    case 'string': w.string(text.generate(r)); break;
-    case 'bytes': w.bytes(Uint8Array.from({ length: r.int(0, 12) }, () => r.int(0, 255))); break;
-  }
-}
+/** One value of each kind, without its tag. */
+const VALUES: Readonly<Record<ScalarKind, fc.Arbitrary<Write>>> = {
+  double: writes(fc.double(), (w, v) => w.double(v)),
+  float: writes(fc.float(), (w, v) => w.float(v)),
+  int32: writes(int32, (w, v) => w.int32(v)),
+  enum: writes(int32, (w, v) => w.int32(v)),
+  sint32: writes(int32, (w, v) => w.sint32(v)),
+  sfixed32: writes(int32, (w, v) => w.sfixed32(v)),
+  uint32: writes(uint32, (w, v) => w.uint32(v)),
+  fixed32: writes(uint32, (w, v) => w.fixed32(v)),
+  int64: writes(int64, (w, v) => w.int64(v)),
+  sint64: writes(int64, (w, v) => w.sint64(v)),
+  sfixed64: writes(int64, (w, v) => w.sfixed64(v)),
+  uint64: writes(uint64, (w, v) => w.uint64(v)),
+  fixed64: writes(uint64, (w, v) => w.fixed64(v)),
+  bool: writes(fc.boolean(), (w, v) => w.bool(v)),
+  string: writes(fc.string({ unit: 'grapheme', maxLength: 12, size: 'max' }), (w, v) => w.string(v)),
+  bytes: writes(fc.uint8Array({ maxLength: 12, size: 'max' }), (w, v) => w.bytes(v)),
+};
 
 const wireOf = (kind: ScalarKind): WireType => {
   switch (kind) {
@@ -62,110 +58,118 @@ const wireOf = (kind: ScalarKind): WireType => {
   }
 };
 
-function writeMessageField(w: BinaryWriter, no: number, type: MessageClass, r: Random, depth: number): void {
+const lengthDelimited = (no: number, body: Write): Write => (w) => {
   w.tag(no, WireType.LengthDelimited).fork();
-  writeFields(w, type, r, depth + 1);
+  body(w);
   w.join();
-}
+};
 
-function writeField(w: BinaryWriter, field: FieldInfo, r: Random, depth: number): void {
+const scalarField = (no: number, kind: ScalarKind): fc.Arbitrary<Write> =>
+  VALUES[kind].map((value) => (w: BinaryWriter) => value(w.tag(no, wireOf(kind))));
+
+const messageField = (no: number, type: MessageClass, depth: number): fc.Arbitrary<Write> =>
+  fieldsOf(type, depth + 1).map((body) => lengthDelimited(no, body));
+
+const items = <T>(arb: fc.Arbitrary<T>) => fc.array(arb, { maxLength: MAX_ITEMS });
+
+function fieldArbitrary(field: FieldInfo, depth: number): fc.Arbitrary<Write> {
   const { no, kind, type } = field;
-  const one = () => {
-    if (kind === 'message') writeMessageField(w, no, type!(), r, depth);
-    else writeValue(w.tag(no, wireOf(kind)), kind, r);
-  };
-  if (field.shape === 'singular' || field.shape === 'oneof') return one();
-  const count = r.int(0, MAX_ITEMS);
+  const valueAt = (at: number) => (kind === 'message' ? messageField(at, type!(), depth) : scalarField(at, kind));
+  if (field.shape === 'singular' || field.shape === 'oneof') return valueAt(no);
   if (field.shape === 'repeated') {
-    if (kind !== 'message' && kind !== 'string' && kind !== 'bytes' && r.chance(0.7)) {
-      // packed, as the writer does it; the unpacked form below is valid too
-      w.tag(no, WireType.LengthDelimited).fork();
-      for (let i = 0; i < count; i++) writeValue(w, kind, r);
-      w.join();
-      return;
-    }
-    for (let i = 0; i < count; i++) one();
-    return;
+    const unpacked = items(valueAt(no)).map(writeAll);
+    if (kind === 'message' || kind === 'string' || kind === 'bytes') return unpacked;
+    // packed, as the writer does it; the unpacked form is valid too
+    const packed = items(VALUES[kind]).map((values) => lengthDelimited(no, writeAll(values)));
+    return fc.oneof({ weight: 7, arbitrary: packed }, { weight: 3, arbitrary: unpacked });
   }
   // a map: entries of key 1 and value 2
-  for (let i = 0; i < count; i++) {
-    w.tag(no, WireType.LengthDelimited).fork();
-    writeValue(w.tag(1, wireOf(field.mapKey!)), field.mapKey!, r);
-    if (kind === 'message') writeMessageField(w, 2, type!(), r, depth);
-    else writeValue(w.tag(2, wireOf(kind)), kind, r);
-    w.join();
-  }
+  const entry = fc.tuple(scalarField(1, field.mapKey!), valueAt(2)).map((entry) => lengthDelimited(no, writeAll(entry)));
+  return items(entry).map(writeAll);
 }
 
-function writeFields(w: BinaryWriter, type: MessageClass, r: Random, depth: number): void {
+// now and then a field the schema does not know, which a reader skips
+const unknownField = fc.oneof(
+  { weight: 9, arbitrary: fc.constant(null) },
+  { weight: 1, arbitrary: writes(fc.tuple(fc.integer({ min: 1000, max: 2000 }), fc.integer({ min: 0, max: 1000 })), (w, [no, v]) => w.tag(no, WireType.Varint).uint32(v)) },
+);
+
+const made = new Map<MessageClass, fc.Arbitrary<Write>[]>();
+
+/** The fields of one message at one depth: each there or not, at most one member of each oneof, as a sender writes them. */
+function fieldsOf(type: MessageClass, depth: number): fc.Arbitrary<Write> {
+  const atDepth = made.get(type) ?? [];
+  made.set(type, atDepth);
+  const known = atDepth[depth];
+  if (known) return known;
   const fields = type.fields_.filter((f) => depth < MAX_DEPTH || f.kind !== 'message');
-  const chosen = new Map<number, FieldInfo>();
-  // at most one member of each oneof, as a sender writes it
+  const groups = new Map<number, FieldInfo[]>();
+  for (const field of fields) if (field.shape === 'oneof') groups.set(field.oneof ?? 0, [...(groups.get(field.oneof ?? 0) ?? []), field]);
+  const parts: fc.Arbitrary<Write | null>[] = [];
   for (const field of fields) {
-    if (field.shape !== 'oneof') continue;
-    const group = field.oneof ?? 0;
-    if (!chosen.has(group) || r.chance(1 / 4)) chosen.set(group, field);
+    if (field.shape !== 'oneof') parts.push(fc.option(fieldArbitrary(field, depth), { freq: 2 }));
+    else {
+      // a group at the place of its first member, one member of it in four cases of five
+      const members = groups.get(field.oneof ?? 0)!;
+      if (members[0] === field) parts.push(fc.option(fc.oneof(...members.map((m) => fieldArbitrary(m, depth))), { freq: 5 }));
+    }
   }
-  for (const field of fields) {
-    if (field.shape === 'oneof' ? chosen.get(field.oneof ?? 0) === field && r.chance(0.8) : r.chance(0.5)) writeField(w, field, r, depth);
-  }
-  // now and then a field the schema does not know, which a reader skips
-  if (r.chance(0.1)) w.tag(r.int(1000, 2000), WireType.Varint).uint32(r.int(0, 1000));
+  const arb = fc.tuple(...parts, unknownField).map(writeAll);
+  atDepth[depth] = arb;
+  return arb;
 }
 
 /** Valid wire bytes of `type`, with values away from the 64-bit limits. */
-export function validMessage(type: MessageClass): Arbitrary<Uint8Array> {
-  return {
-    generate(r) {
-      const w = new BinaryWriter();
-      writeFields(w, type, r, 0);
-      return w.finish();
-    },
-  };
+export function validMessage(type: MessageClass): fc.Arbitrary<Uint8Array> {
+  return fieldsOf(type, 0).map((body) => {
+    const w = new BinaryWriter();
+    body(w);
+    return w.finish();
+  });
 }
 
-const EDGE_BYTES = [0x00, 0x01, 0x7f, 0x80, 0xff];
+/** A byte, often one that ends or continues a varint. */
+const byte = fc.oneof({ weight: 2, arbitrary: fc.integer({ min: 0, max: 255 }) }, { weight: 1, arbitrary: fc.constantFrom(0x00, 0x01, 0x7f, 0x80, 0xff) });
+/** A place in the bytes, taken modulo their length. */
+const place = fc.nat();
 
-const MUTATIONS: readonly ((bytes: number[], r: Random) => void)[] = [
+type Mutation = (bytes: number[]) => void;
+
+const MUTATION: fc.Arbitrary<Mutation> = fc.oneof(
   // flip a bit
-  (b, r) => {
-    if (b.length) b[r.int(0, b.length - 1)]! ^= 1 << r.int(0, 7);
-  },
-  // a byte set to any value, or to one that ends or continues a varint
-  (b, r) => {
-    if (b.length) b[r.int(0, b.length - 1)] = r.chance(0.5) ? r.pick(EDGE_BYTES) : r.int(0, 255);
-  },
+  fc.tuple(place, fc.integer({ min: 0, max: 7 })).map(([at, bit]): Mutation => (b) => {
+    if (b.length) b[at % b.length]! ^= 1 << bit;
+  }),
+  // a byte set to another value
+  fc.tuple(place, byte).map(([at, value]): Mutation => (b) => {
+    if (b.length) b[at % b.length] = value;
+  }),
   // bytes put in
-  (b, r) => {
-    b.splice(r.int(0, b.length), 0, ...Array.from({ length: r.int(1, 8) }, () => (r.chance(0.3) ? r.pick(EDGE_BYTES) : r.int(0, 255))));
-  },
+  fc.tuple(place, fc.array(byte, { minLength: 1, maxLength: 8 })).map(([at, bytes]): Mutation => (b) => {
+    b.splice(at % (b.length + 1), 0, ...bytes);
+  }),
   // a run taken out
-  (b, r) => {
-    if (b.length) b.splice(r.int(0, b.length - 1), r.int(1, 8));
-  },
+  fc.tuple(place, fc.integer({ min: 1, max: 8 })).map(([at, count]): Mutation => (b) => {
+    if (b.length) b.splice(at % b.length, count);
+  }),
   // cut short
-  (b, r) => {
-    b.length = r.int(0, b.length);
-  },
+  place.map((at): Mutation => (b) => {
+    b.length = at % (b.length + 1);
+  }),
   // a run repeated elsewhere
-  (b, r) => {
+  fc.tuple(place, fc.integer({ min: 1, max: 16 }), place).map(([from, count, to]): Mutation => (b) => {
     if (!b.length) return;
-    const start = r.int(0, b.length - 1);
-    const run = b.slice(start, start + r.int(1, 16));
-    b.splice(r.int(0, b.length), 0, ...run);
-  },
-];
+    const start = from % b.length;
+    b.splice(to % (b.length + 1), 0, ...b.slice(start, start + count));
+  }),
+);
 
 /** A valid message with one to four mutations; now and then bytes of no message at all. */
-export function mutatedMessage(type: MessageClass): Arbitrary<Uint8Array> {
-  const valid = validMessage(type);
-  return {
-    generate(r) {
-      if (r.chance(0.05)) return Uint8Array.from({ length: r.int(0, 64) }, () => r.int(0, 255));
-      const bytes = [...valid.generate(r)];
-      const count = r.int(1, 4);
-      for (let i = 0; i < count; i++) r.pick(MUTATIONS)(bytes, r);
-      return Uint8Array.from(bytes);
-    },
-  };
+export function mutatedMessage(type: MessageClass): fc.Arbitrary<Uint8Array> {
+  const mutated = fc.tuple(validMessage(type), fc.array(MUTATION, { minLength: 1, maxLength: 4 })).map(([valid, mutations]) => {
+    const bytes = [...valid];
+    for (const mutate of mutations) mutate(bytes);
+    return Uint8Array.from(bytes);
+  });
+  return fc.oneof({ weight: 19, arbitrary: mutated }, { weight: 1, arbitrary: fc.uint8Array({ maxLength: 64, size: 'max' }) });
 }

@@ -25,7 +25,7 @@ for (const target of TARGETS) {
   console.log(
     `${figures.name.padEnd(34)}${pad(figures.cases, 9)}${pad(figures.returned, 10)}${pad(figures.threwError, 13)}${pad(figures.other, 15)}${pad(ms, 8)}`,
   );
-  for (const example of figures.examples) console.log(`    ${example}`);
+  if (figures.failure) console.log(`    ${figures.failure}`);
 }
 const other = rows.reduce((sum, r) => sum + r.other, 0);
 console.log(`\n${other === 0 ? 'no case gave anything else' : `${other} cases gave anything else`}`);

@@ -29,7 +29,7 @@ import {
 import { isRecord } from '@/runtime/guards.ts';
 import { Base64Error, base64UrlToBytes } from '@/runtime/service/base64.ts';
 import { mutatedMessage, validMessage } from './messages.ts';
-import * as fc from './random.ts';
+import fc from 'fast-check';
 
 export type Outcome = 'returned' | 'threwError' | { readonly other: string };
 
@@ -113,22 +113,31 @@ export function referenceBase64(text: string): Uint8Array | undefined {
   return Uint8Array.from(out);
 }
 
+/** `arb` in about `percent` cases of a hundred, else nothing. */
+const sometimes = <T>(percent: number, arb: fc.Arbitrary<T>) =>
+  fc.oneof({ weight: 100 - percent, arbitrary: fc.constant(undefined) }, { weight: percent, arbitrary: arb });
+
 /** Base64 of random bytes in either alphabet, with or without fill, often spoilt a little. */
-const base64Text: fc.Arbitrary<string> = {
-  generate(r) {
-    const bytes = Buffer.from(fc.uint8Array({ maxLength: 40 }).generate(r));
-    let text = bytes.toString(r.chance(0.5) ? 'base64' : 'base64url');
-    if (r.chance(0.5)) text = text.replace(/=+$/, '');
+const base64Text: fc.Arbitrary<string> = fc
+  .record({
+    bytes: fc.uint8Array({ maxLength: 40, size: 'max' }),
+    url: fc.boolean(),
+    fill: fc.boolean(),
+    // which "+" and "/" become their URL-safe letters, for both alphabets in one text
+    mixed: sometimes(20, fc.array(fc.boolean(), { minLength: 56, maxLength: 56 })),
+    spoil: sometimes(40, fc.record({ at: fc.nat(), text: fc.constantFrom('=', '==', ' ', '\n', '*', '.', 'é', '\ud800', '', 'A'), replaces: fc.boolean() })),
+  })
+  .map(({ bytes, url, fill, mixed, spoil }) => {
+    let text = Buffer.from(bytes).toString(url ? 'base64url' : 'base64');
+    if (!fill) text = text.replace(/=+$/, '');
     else if (!text.endsWith('=')) text += '='.repeat((4 - (text.length % 4)) % 4);
-    if (r.chance(0.2)) text = [...text].map((c) => (c === '+' && r.chance(0.5) ? '-' : c === '/' && r.chance(0.5) ? '_' : c)).join('');
-    if (r.chance(0.4)) {
-      const at = r.int(0, text.length);
-      const spoil = r.pick(['=', '==', ' ', '\n', '*', '.', 'é', '\ud800', '', 'A']);
-      text = r.chance(0.5) ? text.slice(0, at) + spoil + text.slice(at) : text.slice(0, at) + spoil + text.slice(at + 1);
+    if (mixed) text = [...text].map((c, i) => (mixed[i] ? (c === '+' ? '-' : c === '/' ? '_' : c) : c)).join('');
+    if (spoil) {
+      const at = spoil.at % (text.length + 1);
+      text = text.slice(0, at) + spoil.text + text.slice(spoil.replaces ? at + 1 : at);
     }
     return text;
-  },
-};
+  });
 
 function checkBase64(text: string): Outcome {
   const expected = referenceBase64(text);
@@ -154,34 +163,51 @@ type HostCase =
 const PARTS = ['appInfo', 'pageInfo', 'other', 'openInfo', '__proto__', 'constructor'];
 const KEYS = ['is_beta_server', 'support_cids', 'support_enterIndexs', 'bundleId', 'language', 'deviceid', 'webPageName', 'webPageData', 'openURL', 'data', 'allive', '__proto__'];
 
+/** One unit of a text of any code units: a code point of any plane, now and then a lone surrogate. */
+const codeUnit = fc.oneof(
+  { weight: 19, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }) },
+  { weight: 1, arbitrary: fc.integer({ min: 0xd800, max: 0xdfff }).map((code) => String.fromCharCode(code)) },
+);
+const json = (maxDepth: number) => fc.jsonValue({ maxDepth, stringUnit: codeUnit });
+
 /** JSON values, and objects shaped like a context whose keys hold any JSON value. */
-const contextLike: fc.Arbitrary<unknown> = {
-  generate(r) {
-    if (r.chance(0.3)) return fc.jsonValue().generate(r);
-    const part = () => Object.fromEntries(fc.array(fc.tuple(fc.constantFrom(...KEYS), fc.jsonValue({ maxDepth: 2 })), { maxLength: 6 }).generate(r));
-    return Object.fromEntries(fc.array(fc.constantFrom(...PARTS), { maxLength: 5 }).generate(r).map((name) => [name, r.chance(0.8) ? part() : fc.jsonValue().generate(r)]));
+const contextLike: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 3, arbitrary: json(3) },
+  {
+    weight: 7,
+    arbitrary: fc
+      .array(
+        fc.tuple(
+          fc.constantFrom(...PARTS),
+          fc.oneof(
+            { weight: 8, arbitrary: fc.array(fc.tuple(fc.constantFrom(...KEYS), json(2)), { maxLength: 6 }).map((entries) => Object.fromEntries(entries)) },
+            { weight: 2, arbitrary: json(3) },
+          ),
+        ),
+        { maxLength: 5 },
+      )
+      .map((entries) => Object.fromEntries(entries)),
   },
-};
+);
 
-const anyThrown = fc.oneof<unknown>(fc.constant(new Error('no context')), fc.constant('a text'), fc.constant(undefined), fc.constant(null));
+const anyThrown = fc.constantFrom<unknown>(new Error('no context'), 'a text', undefined, null);
 
-const hostCase: fc.Arbitrary<HostCase> = {
-  generate(r) {
-    switch (r.int(0, 5)) {
-      case 0: return { kind: 'global', value: contextLike.generate(r) };
-      case 1: return { kind: 'read-only global', value: contextLike.generate(r) };
-      case 2: return { kind: 'throwing getter', thrown: anyThrown.generate(r) };
-      case 3: {
-        // JSON text, spoilt now and then, or any text
-        const json = JSON.stringify(contextLike.generate(r)) ?? '';
-        const text = r.chance(0.8) ? json : fc.string({ unit: 'binary', maxLength: 20 }).generate(r);
-        return { kind: 'Android text', text: r.chance(0.2) ? text.slice(0, r.int(0, text.length)) : text };
-      }
-      case 4: return { kind: 'Android answer', value: fc.oneof<unknown>(fc.jsonValue(), fc.constant(undefined)).generate(r) };
-      default: return { kind: 'Android throws', thrown: anyThrown.generate(r) };
-    }
-  },
-};
+/** JSON text, spoilt now and then, or any text, cut short now and then. */
+const androidText = fc
+  .tuple(
+    fc.oneof({ weight: 8, arbitrary: contextLike.map((value) => JSON.stringify(value)) }, { weight: 2, arbitrary: fc.string({ unit: codeUnit, maxLength: 20, size: 'max' }) }),
+    sometimes(20, fc.nat()),
+  )
+  .map(([text, cut]) => (cut === undefined ? text : text.slice(0, cut % (text.length + 1))));
+
+const hostCase: fc.Arbitrary<HostCase> = fc.oneof(
+  contextLike.map((value): HostCase => ({ kind: 'global', value })),
+  contextLike.map((value): HostCase => ({ kind: 'read-only global', value })),
+  anyThrown.map((thrown): HostCase => ({ kind: 'throwing getter', thrown })),
+  androidText.map((text): HostCase => ({ kind: 'Android text', text })),
+  fc.oneof(json(3), fc.constant(undefined)).map((value): HostCase => ({ kind: 'Android answer', value })),
+  anyThrown.map((thrown): HostCase => ({ kind: 'Android throws', thrown })),
+);
 
 type Globals = Window & { injectedAndroid?: unknown };
 
@@ -262,28 +288,33 @@ export interface Figures {
   returned: number;
   threwError: number;
   other: number;
-  /** the first few cases that gave anything else, by index */
-  readonly examples: string[];
+  /** the first case that gave anything else, shrunk, with what it gave and how to replay it */
+  failure?: string;
 }
 
-/** Runs `numRuns` cases of a target from `seed` and counts the outcomes. */
-export function runTarget<T>(target: Target<T>, { numRuns, seed }: { numRuns: number; seed: number }): Figures {
-  const figures: Figures = { name: target.name, cases: 0, returned: 0, threwError: 0, other: 0, examples: [] };
-  const random = new fc.Random(seed);
-  for (let i = 0; i < numRuns; i++) {
-    const outcome = target.check(target.input.generate(random));
-    figures.cases++;
-    if (outcome === 'returned' || outcome === 'threwError') {
-      if (target.allows.includes(outcome)) {
-        figures[outcome]++;
-        continue;
-      }
-    }
-    figures.other++;
-    if (figures.examples.length < 5) {
-      const why = typeof outcome === 'string' ? `${outcome}, which this target must not give` : outcome.other;
-      figures.examples.push(`case ${i} of seed ${seed}: ${why}`);
-    }
-  }
-  return figures;
+const allowed = (target: Target, outcome: Outcome): outcome is 'returned' | 'threwError' => typeof outcome === 'string' && target.allows.includes(outcome);
+
+/**
+ * Runs `numRuns` cases of a target from `seed` and counts the outcomes. When any case gave
+ * anything else, the same cases run again as a property, which stops at the first such case and
+ * shrinks it.
+ */
+export function runTarget(target: Target, { numRuns, seed }: { numRuns: number; seed: number }): Figures {
+  const figures: Figures = { name: target.name, cases: 0, returned: 0, threwError: 0, other: 0 };
+  fc.assert(
+    fc.property(target.input, (input) => {
+      const outcome = target.check(input);
+      figures.cases++;
+      if (allowed(target, outcome)) figures[outcome]++;
+      else figures.other++;
+    }),
+    { numRuns, seed },
+  );
+  if (figures.other === 0) return figures;
+  const details = fc.check(fc.property(target.input, (input) => allowed(target, target.check(input))), { numRuns, seed });
+  if (!details.failed || !details.counterexample) return { ...figures, failure: `seed ${seed}: the failing cases did not fail again` };
+  const [input] = details.counterexample;
+  const outcome = target.check(input);
+  const why = typeof outcome === 'string' ? `${outcome}, which this target must not give` : outcome.other;
+  return { ...figures, failure: `${why}; shrunk to ${fc.stringify(input)}; fast-check seed ${seed}, path "${details.counterexamplePath}"` };
 }
