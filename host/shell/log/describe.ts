@@ -123,7 +123,8 @@ function store(entry: LogEntry, payload: Record<string, unknown>): Omit<EntryVie
 
 function describeOne(entry: LogEntry, pairing: Pairing): Omit<EntryView, 'entry'> {
   const payload = parse(entry.text);
-  const fallback = { topic: 'other' as const, summary: entry.text === undefined ? '(no payload)' : oneLine(entry.text) };
+  const sent = entry.text === undefined ? '(no payload)' : entry.text;
+  const fallback = { topic: 'other' as const, summary: oneLine(entry.answer === undefined ? sent : `${sent} → ${entry.answer}`) };
   if (!payload) return fallback;
   switch (entry.event) {
     case 'zrv_gprc_w2a_send':
