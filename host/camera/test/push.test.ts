@@ -6,7 +6,7 @@ import { installCamera } from '../index.ts';
 
 describe("the card state pushed from the shell's camera panel", () => {
   it('reaches the settings windows about the device as event 4-1 with the state the camera holds', async () => {
-    const r = rig({ settings: { app: 'setting', deviceid: 10001 } });
+    const r = rig();
     const cameras = installCamera(r.host);
     cameras.setValue('10001', '4-1', 2);
     cameras.pushCardState('10001');
