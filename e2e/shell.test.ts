@@ -235,6 +235,18 @@ describe('Reset everything', () => {
 });
 
 describe('the layout', () => {
+  it('keeps what was typed in the controls and the log filters when the panels move into tabs', async () => {
+    const shell = await openSettings();
+    await shell.page.selectOption('select[name="language"]', 'vi');
+    await shell.page.getByLabel('Search the log').fill('OPEN_CONSOLE');
+    await shell.page.setViewportSize({ width: 1024, height: 768 });
+    await shell.page.waitForFunction(() => document.querySelector('.shell')?.classList.contains('narrow'));
+    expect(await shell.page.inputValue('select[name="language"]')).toBe('vi');
+    expect(await shell.page.locator('.controls label.changed select').getAttribute('name')).toBe('language');
+    await tab(shell.page, 'Bridge log');
+    expect(await shell.page.getByLabel('Search the log').inputValue()).toBe('OPEN_CONSOLE');
+  });
+
   it.each([
     [1024, 768],
     [1280, 720],
@@ -243,6 +255,8 @@ describe('the layout', () => {
   ])('at %i×%i keeps the phone at its width and clips no control', async (width, height) => {
     const shell = await openSettings();
     await shell.page.setViewportSize({ width, height });
+    const layout = width >= 1600 ? 'wide' : width >= 1200 ? 'medium' : 'narrow';
+    await shell.page.waitForFunction((l) => document.querySelector('.shell')?.classList.contains(l), layout);
     await openFromControls(shell, 'home').then(homeShown);
     const panels = await shell.page.locator('[role="tab"]').allTextContents();
     for (const name of panels.length ? panels : ['']) {
