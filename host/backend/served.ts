@@ -11,13 +11,18 @@ export interface ServedCall {
   readonly served: boolean;
 }
 
-const methodName = (method: number) => (CallMethod[method] ?? '').replace(/^CALL_METHOD_/, '');
+/** The method or path of a call as a person reads it: "15 DEV_TYPE_CONFIG", "OrderService.Info". */
+export function callLabel(call: { readonly method?: number; readonly path?: string }): string {
+  if (call.path !== undefined) return call.path;
+  const name = call.method === undefined ? undefined : CallMethod[call.method];
+  return name ? `${call.method} ${name.replace(/^CALL_METHOD_/, '')}` : `method ${call.method}`;
+}
 
 /** Every call method and service path the back end answers, methods first. */
 export function servedCalls(): ServedCall[] {
   const methods = [...METHOD_HANDLERS.keys()]
     .sort((a, b) => a - b)
-    .map((method): ServedCall => ({ target: { method }, label: `${method} ${methodName(method)}`.trim(), served: true }));
+    .map((method): ServedCall => ({ target: { method }, label: callLabel({ method }), served: true }));
   const paths = [...PATH_HANDLERS].map(([path, handler]): ServedCall => ({ target: { path }, label: path, served: handler !== undefined }));
   return [...methods, ...paths];
 }

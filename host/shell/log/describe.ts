@@ -3,7 +3,8 @@ import { DEVICE_PUSH, DEVICE_RESULT, SERVICE_RESULT } from '../../core/calls.ts'
 import { isObject, numberOf, textOf } from '../../core/json.ts';
 import type { Direction, LogEntry } from '../../core/log.ts';
 import { decodeDevice } from './deviceMessages.ts';
-import { callLabel, decodeReply, decodeRequest } from './serviceMessages.ts';
+import { callLabel } from '../../backend/index.ts';
+import { decodeReply, decodeRequest } from './serviceMessages.ts';
 
 export type Topic = 'service' | 'device' | 'store' | 'other';
 

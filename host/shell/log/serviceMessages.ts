@@ -59,13 +59,6 @@ const CLASSES: ReadonlyMap<string, ReadonlyMap<string, MessageType>> = (() => {
   return copies;
 })();
 
-/** The method or path of a call, as a person reads it: "15 DEV_TYPE_CONFIG", "OrderService.Info". */
-export function callLabel(call: { method?: number; path?: string }): string {
-  if (call.path !== undefined) return call.path;
-  const name = call.method === undefined ? undefined : CallMethod[call.method];
-  return name ? `${call.method} ${name.replace(/^CALL_METHOD_/, '')}` : `method ${call.method}`;
-}
-
 /** A message read from a body, or why it could not be. */
 export type Decoded = { readonly type: string; readonly object: Record<string, unknown> } | { readonly problem: string };
 
