@@ -113,7 +113,9 @@ export class StandIn {
     const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
     const shell = new StandIn(context, await context.newPage());
     if (options.clock) {
-      await shell.page.clock.install({ time: options.clock.time });
+      // installed a minute early: pausing at a time the installed clock has already passed fails,
+      // and on a busy machine real time moves on between the two calls; no page has timers yet
+      await shell.page.clock.install({ time: options.clock.time - 60_000 });
       await shell.page.clock.pauseAt(options.clock.time);
     }
     await shell.page.goto(`${server.url}/?idle`);
