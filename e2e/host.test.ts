@@ -232,10 +232,12 @@ describe('the bridge log in the shell', () => {
       [text, kind === 'android'] as const,
     );
     const rows = shell.page.locator('ol[aria-label="Bridge log"] li');
-    const row = (hasText: string) => rows.filter({ has: shell.page.locator('.text', { hasText }) });
-    await expect.poll(() => row('"keyName":"k"').count()).toBe(1);
-    expect(await row('"n": 1.50').locator('.text').textContent()).toBe(text);
-    expect(await row('"keyName":"k"').locator('.text').textContent()).toBe('{"keyName":"k","value":"say \\"hi\\""}');
+    const row = (hasText: string) => rows.filter({ has: shell.page.locator('.summary', { hasText }) });
+    await expect.poll(() => row('write "k"').count()).toBe(1);
+    // the raw text is one click away
+    for (const key of ['中文', 'k']) await row(`"${key}"`).getByRole('button', { name: 'raw' }).click();
+    expect(await row('"中文"').locator('.text').textContent()).toBe(text);
+    expect(await row('write "k"').locator('.text').textContent()).toBe('{"keyName":"k","value":"say \\"hi\\""}');
   });
 });
 
@@ -243,7 +245,7 @@ describe('the shell controls', () => {
   it('open the chosen application on the chosen host, and keep the choice over a reload', async () => {
     const shell = await open({ settings: { app: 'setting', kind: 'android' } });
     await shell.page.selectOption('select[name="app"]', 'manuals');
-    await shell.page.fill('input[name="screen"]', 'connectionHelp');
+    await shell.page.selectOption('select[name="screen"]', 'connectionHelp');
     await shell.page.check('input[name="kind"][value="prompt"]');
     await shell.page.selectOption('select[name="language"]', 'vi');
     await shell.page.getByRole('button', { name: 'Open', exact: true }).click();

@@ -3,11 +3,13 @@ import type { Browser } from 'playwright-core';
 import { PAGES_OUT } from '../tools/vite.ts';
 import { launchBrowser } from './support/browser.ts';
 import { serveStatic, type StaticServer } from '../host/server/staticServer.ts';
+import { requireBuilds } from './support/standIn.ts';
 
 let browser: Browser;
 let server: StaticServer;
 
 beforeAll(async () => {
+  requireBuilds();
   server = await serveStatic(PAGES_OUT);
   browser = await launchBrowser();
 });

@@ -9,6 +9,7 @@ import type { OpenOptions } from '../../host/core/host.ts';
 import type { LogEntry } from '../../host/core/log.ts';
 import type { Capabilities, HostSettings } from '../../host/core/settings.ts';
 import type { HostWindow } from '../../host/core/windows.ts';
+import { missingBuilds } from '../../host/server/freshness.ts';
 import { buildShell } from '../../host/server/shellBuild.ts';
 import { serveStandIn } from '../../host/server/standInServer.ts';
 import type { StaticServer } from '../../host/server/staticServer.ts';
@@ -17,6 +18,17 @@ import { PAGES_OUT } from '../../tools/vite.ts';
 import { launchBrowser } from './browser.ts';
 
 export type { LogEntry };
+
+/**
+ * Stops at once when a page build is missing, instead of letting every test wait for a page that
+ * never starts.
+ */
+export function requireBuilds(pages = PAGES_OUT): void {
+  const missing = missingBuilds(pages);
+  if (missing.length) {
+    throw new Error(`no page build of ${missing.join(', ')} in ${pages}: build the pages first (npx tsx tools/build.ts, or npm run build)`);
+  }
+}
 
 /** The shell and the page builds in `pages` (the tests' build folder) on a free port of 127.0.0.1. */
 export async function startStandIn(pages = PAGES_OUT): Promise<StaticServer> {
@@ -36,6 +48,7 @@ export function useStandInSuite(pages: string | (() => Promise<string>) = PAGES_
   let server: StaticServer | undefined;
   const opened: StandIn[] = [];
   beforeAll(async () => {
+    if (typeof pages === 'string') requireBuilds(pages);
     server = await startStandIn(typeof pages === 'string' ? pages : await pages());
     browser = await launchBrowser();
   });
@@ -100,7 +113,9 @@ export class StandIn {
     const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
     const shell = new StandIn(context, await context.newPage());
     if (options.clock) {
-      await shell.page.clock.install({ time: options.clock.time });
+      // installed a minute early: pausing at a time the installed clock has already passed fails,
+      // and on a busy machine real time moves on between the two calls; no page has timers yet
+      await shell.page.clock.install({ time: options.clock.time - 60_000 });
       await shell.page.clock.pauseAt(options.clock.time);
     }
     await shell.page.goto(`${server.url}/?idle`);

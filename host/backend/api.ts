@@ -1,4 +1,5 @@
-import { parseFaults, type PlannedFault } from './faults.ts';
+import { isObject } from '../core/json.ts';
+import { parseFaults, type CallTarget, type PlannedFault, type ServiceFault } from './faults.ts';
 import type { ServiceBackEnd } from './serviceBackEnd.ts';
 
 /** The shell's global through which a test plans faults of the service back end. */
@@ -10,7 +11,12 @@ export interface ServiceControlApi {
   plan(faults: unknown): void;
   /** Faults not used yet. */
   planned(): PlannedFault[];
+  /** Takes away every fault, standing ones too. */
   clear(): void;
+  /** Sets the fault that answers every call of a method or path; undefined takes it away. */
+  stand(target: CallTarget, fault: ServiceFault | null | undefined): void;
+  /** The standing faults, by method or path. */
+  standing(): PlannedFault[];
 }
 
 export function createServiceControlApi(backEnd: ServiceBackEnd): ServiceControlApi {
@@ -22,5 +28,15 @@ export function createServiceControlApi(backEnd: ServiceBackEnd): ServiceControl
     },
     planned: () => backEnd.faults.list(),
     clear: () => backEnd.faults.clear(),
+    stand(target, fault) {
+      const given = isObject(target) ? target : {};
+      const parsed = parseFaults([{ ...given, fault: fault ?? { kind: 'noAnswer' } }]);
+      if (typeof parsed === 'string') throw new Error(`standInService: ${parsed}`);
+      const [{ method, path, fault: checked }] = parsed as [PlannedFault];
+      if ((method === undefined) === (path === undefined)) throw new Error('standInService: a standing fault names a method or a path');
+      const held = fault === undefined || fault === null ? undefined : checked;
+      backEnd.faults.stand(path !== undefined ? { path } : { method: method! }, held);
+    },
+    standing: () => backEnd.faults.standing(),
   };
 }

@@ -69,28 +69,66 @@ export function parseFaults(value: unknown): PlannedFault[] | string {
   return planned;
 }
 
-/** Faults waiting for their call: each is used by the first call it matches, then dropped. */
+/** A call method or service path, as the standing faults are keyed. */
+export type CallTarget = { readonly method: number; readonly path?: undefined } | { readonly path: string; readonly method?: undefined };
+
+const targetKey = (t: { readonly method?: number; readonly path?: string }) => (t.path !== undefined ? `path ${t.path}` : `method ${t.method}`);
+
+/**
+ * Faults waiting for their call: each is used by the first call it matches, then dropped. A
+ * standing fault (the shell's back end panel) answers every call of its method or path until it
+ * is taken away; a fault planned for the next call comes first.
+ */
 export class FaultPlan {
   private planned: PlannedFault[] = [];
+  private readonly standingFaults = new Map<string, PlannedFault>();
+  private readonly listeners = new Set<() => void>();
 
   add(faults: readonly PlannedFault[]): void {
     this.planned.push(...faults);
+    this.changed();
   }
 
+  /** Takes away every fault, the standing ones too. */
   clear(): void {
     this.planned = [];
+    this.standingFaults.clear();
+    this.changed();
   }
 
   list(): PlannedFault[] {
     return [...this.planned];
   }
 
+  /** Sets the fault that answers every call of a method or path; undefined takes it away. */
+  stand(target: CallTarget, fault: ServiceFault | undefined): void {
+    const key = targetKey(target);
+    if (fault) this.standingFaults.set(key, { ...target, fault });
+    else this.standingFaults.delete(key);
+    this.changed();
+  }
+
+  standing(): PlannedFault[] {
+    return [...this.standingFaults.values()];
+  }
+
   take(call: { readonly method?: number; readonly path?: string }): ServiceFault | undefined {
     const index = this.planned.findIndex(
       (p) => (p.method === undefined || p.method === call.method) && (p.path === undefined || p.path === call.path),
     );
-    if (index < 0) return undefined;
+    if (index < 0) return this.standingFaults.get(targetKey(call))?.fault;
     const [planned] = this.planned.splice(index, 1);
+    this.changed();
     return planned?.fault;
+  }
+
+  /** Called whenever a fault is planned, used or taken away. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 }

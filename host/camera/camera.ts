@@ -86,6 +86,13 @@ function commandFault(faults: readonly (PropertyFault | undefined)[]): PropertyF
   return byKind('hostError') ?? byKind('noAnswer') ?? (delays.length ? { kind: 'delay', ms: Math.max(...delays) } : undefined);
 }
 
+/** The envelope of event 4-1: the new card state in the first parameter. */
+function cardStateEvent(state: number): string {
+  const { sid, eid } = EVENTS.cardStateChanged;
+  const event = new MesgEveCmd().setSid(sid).setEid(eid).addValuesIn(new MesgPivPar().setVid(1).setValue(new AnyValue().setVU32(state)));
+  return encodeEnvelope(new MesgCmdS().setPdataEveCmd(event));
+}
+
 /**
  * A simulated camera per device: it answers the device commands the host relays, holds every
  * property the settings use, checks writes against each property's range, runs the actions and
@@ -136,6 +143,12 @@ export class SimulatedCameras {
     if (fault) faults.set(key, fault);
     else faults.delete(key);
     this.changed();
+  }
+
+  /** Pushes event 4-1 with the card state the camera holds, as a camera does when a card is put in or taken out. */
+  pushCardState(did: string): void {
+    const state = this.camera(did).values.get(propertyKey(PROPERTIES.cardState));
+    this.host.push(did, cardStateEvent(typeof state === 'number' ? state : CARD_NONE), 0);
   }
 
   /** Every camera back to its starting values, without faults. */
@@ -244,9 +257,7 @@ export class SimulatedCameras {
     if (camera.values.get(key) === CARD_NONE) return CAMERA_CODES.noCard;
     camera.values.set(key, CARD_USABLE);
     this.changed();
-    const { sid, eid } = EVENTS.cardStateChanged;
-    const event = new MesgEveCmd().setSid(sid).setEid(eid).addValuesIn(new MesgPivPar().setVid(1).setValue(new AnyValue().setVU32(CARD_USABLE)));
-    this.host.push(did, encodeEnvelope(new MesgCmdS().setPdataEveCmd(event)), FORMAT_MS);
+    this.host.push(did, cardStateEvent(CARD_USABLE), FORMAT_MS);
     return CAMERA_CODES.ok;
   }
 

@@ -196,6 +196,14 @@ export class Host {
     });
   }
 
+  /** Drops every window at once without telling them, as a phone application that starts afresh. */
+  clearWindows(): void {
+    this.windows.clear();
+    this.ports.clear();
+    this.closing.clear();
+    this.changed();
+  }
+
   setProperty(window: PageWindow, name: string, value: JsonObject[string]): void {
     window.properties[name] = value;
     this.changed();

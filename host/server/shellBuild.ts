@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { APPS } from '../../tools/apps.ts';
 import { ROOT } from '../../tools/vite.ts';
 import { contentType } from './files.ts';
+import { routeNames } from './routeNames.ts';
 
 /** Where the shell's own files are served; the shell page itself is served at "/". */
 export const SHELL_BASE = '/__stand-in/';
@@ -20,14 +21,9 @@ export type ShellFiles = Map<string, ServedFile>;
 
 const SHELL_ROOT = resolve(ROOT, 'host/shell');
 
-/** Route names of each application: the names of its screen files. */
-export async function appRoutes(): Promise<Record<string, string[]>> {
-  const routes: Record<string, string[]> = {};
-  for (const app of APPS) {
-    const files = await readdir(resolve(ROOT, 'apps', app, 'screens')).catch(() => []);
-    routes[app] = files.filter((f) => f.endsWith('.vue')).map((f) => f.slice(0, -'.vue'.length)).sort();
-  }
-  return routes;
+/** Route names of each application: the keys of its route table, in its order. */
+export function appRoutes(): Record<string, string[]> {
+  return Object.fromEntries(APPS.map((app) => [app, routeNames(resolve(ROOT, 'apps', app, 'routes.ts'))]));
 }
 
 /**
@@ -46,7 +42,7 @@ export async function buildShell(): Promise<ShellFiles> {
       logLevel: 'warn',
       plugins: [vue()],
       resolve: { alias: { '@': resolve(ROOT, 'src') } },
-      define: { __STAND_IN_ROUTES__: JSON.stringify(await appRoutes()) },
+      define: { __STAND_IN_ROUTES__: JSON.stringify(appRoutes()) },
       build: { write: false, outDir: join(scratch, 'out'), emptyOutDir: false, target: 'es2020' },
     });
     const files: ShellFiles = new Map();

@@ -23,6 +23,8 @@ export interface StandInApi {
   store(): Record<string, string>;
   clearStore(): void;
   clearLog(): void;
+  /** Empties the store, the cameras, the back end's plans, the log and the windows, as the shell's "Reset everything". */
+  reset(): void;
   /** Goes back as the phone's back button does: closes the front window. */
   back(): void;
   /** The simulated cameras behind the device link. */
@@ -106,6 +108,7 @@ export function createApi(session: Session): StandInApi {
     store: () => Object.fromEntries(host.store.entries()),
     clearStore: () => host.store.clear(),
     clearLog: () => host.log.clear(),
+    reset: () => session.reset(),
     back() {
       const top = host.windows.top();
       if (top) host.close(top.id);

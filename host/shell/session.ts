@@ -1,14 +1,16 @@
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { ATTACH_HOOK } from '../bridge/attach.ts';
 import { installBridge } from '../bridge/install.ts';
-import { installCamera } from '../camera/index.ts';
+import { installCamera, type SimulatedCameras } from '../camera/index.ts';
 import { Host, type OpenOptions } from '../core/host.ts';
 import type { LogEntry } from '../core/log.ts';
+import type { DeviceRecord, UserRecord } from '../core/records.ts';
 import type { HostSettings } from '../core/settings.ts';
 import type { TextStorage } from '../core/store.ts';
 import type { HostWindow } from '../core/windows.ts';
 import { browserClock } from './browserClock.ts';
-import { createServiceControlApi, installServiceBackEnd, SERVICE_CONTROL_GLOBAL } from '../backend/index.ts';
+import { createServiceControlApi, installServiceBackEnd, SERVICE_CONTROL_GLOBAL, type ServiceBackEnd } from '../backend/index.ts';
+import type { AppName } from '../../tools/apps.ts';
 
 /** The attribute that ties a page window's frame to its host window. */
 export const WINDOW_ATTRIBUTE = 'data-window';
@@ -23,7 +25,15 @@ export interface Session {
   titles: Record<number, string>;
   /** the settings the current windows were opened with */
   settings: ShallowRef<HostSettings>;
+  /** the records the current windows were opened with */
+  opened: ShallowRef<{ devices: DeviceRecord[]; user: UserRecord }>;
+  /** the application of every window opened, kept after it closes, so its log entries decode */
+  apps: Map<number, AppName>;
+  backEnd: ServiceBackEnd;
+  cameras: SimulatedCameras;
   open(options: OpenOptions): number;
+  /** Empties the store, the cameras, the back end's plans, the log and the windows. */
+  reset(): void;
 }
 
 function browserStorage(win: Window): TextStorage | undefined {
@@ -36,8 +46,10 @@ function browserStorage(win: Window): TextStorage | undefined {
 
 export function createSession(win: Window): Session {
   const host = new Host(browserClock(), { storage: browserStorage(win) });
-  (win as unknown as Record<string, unknown>)[SERVICE_CONTROL_GLOBAL] = createServiceControlApi(installServiceBackEnd(host));
-  installCamera(host);
+  const backEnd = installServiceBackEnd(host);
+  (win as unknown as Record<string, unknown>)[SERVICE_CONTROL_GLOBAL] = createServiceControlApi(backEnd);
+  const cameras = installCamera(host);
+  const apps = new Map<number, AppName>();
   const snapshot = () =>
     host.windows.list().map((w) => (w.kind === 'page' ? { ...w, properties: { ...w.properties } } : { ...w }));
   const session: Session = {
@@ -47,13 +59,26 @@ export function createSession(win: Window): Session {
     store: shallowRef(host.store.entries()),
     titles: reactive({}),
     settings: shallowRef(host.settings),
+    opened: shallowRef({ devices: host.records.list(), user: host.records.userRecord() }),
+    apps,
+    backEnd,
+    cameras,
     open(options) {
       const window = host.open(options);
       session.settings.value = host.settings;
+      session.opened.value = { devices: host.records.list(), user: host.records.userRecord() };
       return window.id;
+    },
+    reset() {
+      host.clearWindows();
+      host.store.clear();
+      cameras.reset();
+      backEnd.faults.clear();
+      host.log.clear();
     },
   };
   host.onChange(() => {
+    for (const w of host.windows.pages()) apps.set(w.id, w.app);
     session.windows.value = snapshot();
   });
   host.log.onChange(() => {

@@ -1,0 +1,28 @@
+import { CallMethod } from '@/gen/newest/utils/rest/common/common_messages_pb';
+import type { CallTarget } from './faults.ts';
+import { METHOD_HANDLERS, PATH_HANDLERS } from './methods.ts';
+
+/** A call the back end knows, as the shell lists it. */
+export interface ServedCall {
+  readonly target: CallTarget;
+  /** "15 DEV_TYPE_CONFIG", or the service path */
+  readonly label: string;
+  /** false for a path listed but not served yet: its usual answer is the host's failure */
+  readonly served: boolean;
+}
+
+/** The method or path of a call as a person reads it: "15 DEV_TYPE_CONFIG", "OrderService.Info". */
+export function callLabel(call: { readonly method?: number; readonly path?: string }): string {
+  if (call.path !== undefined) return call.path;
+  const name = call.method === undefined ? undefined : CallMethod[call.method];
+  return name ? `${call.method} ${name.replace(/^CALL_METHOD_/, '')}` : `method ${call.method}`;
+}
+
+/** Every call method and service path the back end answers, methods first. */
+export function servedCalls(): ServedCall[] {
+  const methods = [...METHOD_HANDLERS.keys()]
+    .sort((a, b) => a - b)
+    .map((method): ServedCall => ({ target: { method }, label: callLabel({ method }), served: true }));
+  const paths = [...PATH_HANDLERS].map(([path, handler]): ServedCall => ({ target: { path }, label: path, served: handler !== undefined }));
+  return [...methods, ...paths];
+}
