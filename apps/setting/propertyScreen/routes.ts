@@ -13,7 +13,7 @@ export const componentName = (route: string) => route.charAt(0).toUpperCase() + 
  * A route per table row, each showing the generic screen configured by its row; the generic
  * screen's code is set up on the first visit of any of its routes.
  */
-function rowRoutes<Name extends string, Spec extends { readonly title: SettingsTextKey }>(
+export function rowRoutes<Name extends string, Spec extends { readonly title: SettingsTextKey }>(
   rows: Readonly<Record<Name, Spec>>,
   load: () => Promise<{ default: Component }>,
 ): Record<Name, ScreenLoader> {
