@@ -15,6 +15,7 @@ import {
 } from '@/runtime';
 import { packVersion } from '@/runtime/utils/version.ts';
 import { textOf, useSettingsPage, type SettingsPage } from '../page.ts';
+import { DESTRUCTIVE_COLOR } from '../kitLooks.ts';
 import { OPTION, optionSet, type ProdOptions } from '../productOptions.ts';
 import { cachedConfigStands, loadProdOptions, unbindDevice, type ConfigCache } from '../services/index.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
@@ -24,8 +25,7 @@ import type { MenuGates, MenuTarget } from './menu.ts';
 const GUEST_ROLE = 2;
 /** Between a successful removal and asking the host to reload its device list. */
 export const UNBIND_REFRESH_DELAY_MS = 1000;
-/** The confirm button of a destructive confirmation. */
-export const DESTRUCTIVE_COLOR = '#FF3A25';
+export { DESTRUCTIVE_COLOR } from '../kitLooks.ts';
 /** Shown to a guest when the host uses its test servers, in every language. */
 export const NOT_OWNER_ON_TEST_SERVERS = '您当前不是主用户（测试环境）';
 

@@ -14,6 +14,10 @@ export const ICON_SHAPES = {
   networkError: ['M6 18h11a4 4 0 0 0 .5-8A6 6 0 0 0 6 9.5 4.3 4.3 0 0 0 6 18Z', 'M10 11.5l4 4', 'M14 11.5l-4 4'],
   usable: ['M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Z', 'M8 12.5l2.8 2.8L16.5 9.5'],
   unusable: ['M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Z', 'M9 9l6 6', 'M15 9l-6 6'],
+  copy: ['M9 9h10v11H9Z', 'M5 15V4h10'],
+  noCard: ['M7 3h8l4 4v13a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Z', 'M9.5 10.5l5 5', 'M14.5 10.5l-5 5'],
+  cardDamaged: ['M7 3h8l4 4v13a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Z', 'M12.5 3 10 9l3 3-2.5 5', 'M12.5 18.5v.5'],
+  noRecording: ['M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Z', 'M12 7v5l3 2', 'M4 4l16 16'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type IconName = keyof typeof ICON_SHAPES;
