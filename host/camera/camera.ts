@@ -109,10 +109,16 @@ export class SimulatedCameras {
     return new Map(this.camera(did).faults);
   }
 
-  /** Sets a value as the camera itself might change it: no range check. */
+  /**
+   * Sets a value as the camera itself might change it: no range check. A card put in, taken out
+   * or failing is pushed to the windows as event 4-1, as a camera reports it.
+   */
   setValue(did: string, key: string, value: PropertyValue): void {
-    this.camera(did).values.set(key, value);
+    const { values } = this.camera(did);
+    const before = values.get(key);
+    values.set(key, value);
     this.changed();
+    if (key === propertyKey(PROPERTIES.cardState) && typeof value === 'number' && value !== before) this.pushCardState(did, value, 0);
   }
 
   setFault(did: string, key: string, fault: PropertyFault | undefined): void {
@@ -220,10 +226,14 @@ export class SimulatedCameras {
     if (camera.values.get(key) === CARD_NONE) return CAMERA_CODES.noCard;
     camera.values.set(key, CARD_USABLE);
     this.changed();
-    const { sid, eid } = EVENTS.cardStateChanged;
-    const event = new MesgEveCmd().setSid(sid).setEid(eid).addValuesIn(new MesgPivPar().setVid(1).setValue(new AnyValue().setVU32(CARD_USABLE)));
-    this.host.push(did, encodeEnvelope(new MesgCmdS().setPdataEveCmd(event)), FORMAT_MS);
+    this.pushCardState(did, CARD_USABLE, FORMAT_MS);
     return CAMERA_CODES.ok;
+  }
+
+  private pushCardState(did: string, state: number, delayMs: number): void {
+    const { sid, eid } = EVENTS.cardStateChanged;
+    const event = new MesgEveCmd().setSid(sid).setEid(eid).addValuesIn(new MesgPivPar().setVid(1).setValue(new AnyValue().setVU32(state)));
+    this.host.push(did, encodeEnvelope(new MesgCmdS().setPdataEveCmd(event)), delayMs);
   }
 
   private changed(): void {
