@@ -354,6 +354,14 @@ describe('the home tiles', () => {
   });
 });
 
+/** Waits until the zone sheet has risen whole into the window. */
+async function settledSheet(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() => {
+    const button = document.querySelector('.van-action-sheet .van-button');
+    return button !== null && button.getBoundingClientRect().bottom <= window.innerHeight;
+  });
+}
+
 describe('as a user sees them', () => {
   async function shoot(screen: string, language: string, shown: (frame: Frame, shell: StandIn) => Promise<void>, options: ScreenOptions = {}) {
     const { shell, frame } = await openScreen(screen, { language, ...options });
@@ -366,11 +374,12 @@ describe('as a user sees them', () => {
     it('the about screen and its zone sheet', async () => {
       await shoot('whereof', language, async (frame, shell) => {
         await expect.poll(() => zoneRow(frame).locator('.value').textContent()).toMatch(/GMT/);
-        await photograph(shell, frame, `whereof-${language}`);
+        await photograph(shell, frame, `whereof-rows-${language}`);
         await zoneRow(frame).click();
         await pick(frame, 0, '+05');
         await pick(frame, 1, '30');
         await sheet(frame).getByText('GMT +05:30').waitFor();
+        await settledSheet(frame);
       }, { capabilities: { is_beta_server: true } });
     });
 
@@ -379,7 +388,10 @@ describe('as a user sees them', () => {
     });
 
     it.each([0, 1, 2])('the storage card screen in state %i', async (state) => {
-      await shoot('sdCard', language, (frame) => frame.locator('main').waitFor(), { camera: { '4-1': state } });
+      await shoot('sdCard', language, async (frame) => {
+        await frame.locator('main').waitFor();
+        await frame.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+      }, { camera: { '4-1': state } });
     });
 
     it('the notification interval screen', async () => {
