@@ -2,7 +2,6 @@
  * The device settings' home and its switch and choice screens, in the stand-in host with its
  * simulated camera and service back end.
  */
-import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DevTypeConfigReq } from '@/gen/newest/utils/rest/device/device_messages_pb';
 import type { DeviceRecord, FullDeviceRecord } from '../host/core/records.ts';
@@ -12,6 +11,8 @@ import {
   cameraOf,
   deviceCache,
   deviceRequests,
+  homeEntries,
+  homeShown,
   loadingShown,
   openScreen as openSettingScreen,
   photograph,
@@ -27,12 +28,6 @@ import { useStandInSuite } from './support/standIn.ts';
 const suite = useStandInSuite();
 const openScreen = (screen: string, options?: ScreenOptions) => openSettingScreen(suite, screen, options);
 
-/** The home's entries as drawn, top to bottom. */
-const homeEntries = (frame: Frame) => frame.locator('.tile-text, .i-list .title, .i-list-item .title, .actions .van-button').allTextContents();
-
-async function homeShown(frame: Frame): Promise<void> {
-  await frame.getByRole('button', { name: 'Delete Camera' }).waitFor();
-}
 
 describe('the image flip screen', () => {
   it('shows a camera value of 90 as on, writes 0 for off and 180 for on, and caches what was written', async () => {

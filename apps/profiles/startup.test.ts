@@ -78,6 +78,8 @@ const BUILT_SCREENS: Record<string, string> = {
   '.connection-help': 'manuals: connectionHelp',
   '.decoration-popups': 'popover: decorationPopups',
   '.settings-home': 'setting: home',
+  '.about-screen': 'setting: whereof',
+  '.storage-card': 'setting: sdCard',
 };
 
 /** The screen in `mountPoint`, as "app: route". */

@@ -108,6 +108,14 @@ export const switchOn = (frame: Frame, index = 0) => frame.locator('.van-switch'
 export const toast = (frame: Frame, text: string) => frame.locator('.van-toast', { hasText: text });
 export const loadingShown = (frame: Frame) => frame.locator('.van-toast--loading').isVisible();
 
+/** The home's entries as drawn, top to bottom. */
+export const homeEntries = (frame: Frame) => frame.locator('.tile-text, .i-list .title, .i-list-item .title, .actions .van-button').allTextContents();
+
+/** Waits until the home shows its last button. */
+export async function homeShown(frame: Frame): Promise<void> {
+  await frame.getByRole('button', { name: 'Delete Camera' }).waitFor();
+}
+
 /** The whole page of the front window, in as many shots as the phone's screen takes. */
 export async function photograph(shell: StandIn, frame: Frame, name: string): Promise<void> {
   if (!SCREENSHOTS) return;

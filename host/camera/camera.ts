@@ -132,10 +132,16 @@ export class SimulatedCameras {
     return [...this.camera(did).actions];
   }
 
-  /** Sets a value as the camera itself might change it: no range check. */
+  /**
+   * Sets a value as the camera itself might change it: no range check. A card put in, taken out
+   * or failing is pushed to the windows as event 4-1, as a camera reports it.
+   */
   setValue(did: string, key: string, value: PropertyValue): void {
-    this.camera(did).values.set(key, value);
+    const { values } = this.camera(did);
+    const before = values.get(key);
+    values.set(key, value);
     this.changed();
+    if (key === propertyKey(PROPERTIES.cardState) && typeof value === 'number' && value !== before) this.host.push(did, cardStateEvent(value), 0);
   }
 
   setFault(did: string, key: string, fault: PropertyFault | undefined): void {
@@ -260,6 +266,7 @@ export class SimulatedCameras {
     this.host.push(did, cardStateEvent(CARD_USABLE), FORMAT_MS);
     return CAMERA_CODES.ok;
   }
+
 
   private changed(): void {
     for (const listener of this.listeners) listener();

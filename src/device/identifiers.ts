@@ -58,7 +58,7 @@ export const ZONE_HOURS_MAX = 14;
 export const ZONE_MINUTES: readonly number[] = [0, 15, 30, 45];
 
 /** The detection intervals the interval screen offers, in seconds. */
-export const DETECTION_INTERVALS: readonly number[] = [30, 60, 300, 1800];
+export const DETECTION_INTERVALS = [30, 60, 300, 1800] as const;
 
 /** Storage card states, property 4-1 and event 4-1. */
 export const CARD_NONE = 0;

@@ -38,7 +38,7 @@ export { OPAQUE, setNavigationBar } from './navigationBar.ts';
 export { useViewFunctions, type DateFunctions, type TextFunctions } from './page.ts';
 export type { PageTitle } from './pageTitle.ts';
 export { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile, type RootWork, type StartupStep } from './profile.ts';
-export { EMPTY_DEVICE_CACHE, useRootView } from './rootView.ts';
+export { EMPTY_DEVICE_CACHE, OPEN_CONSOLE, useRootView } from './rootView.ts';
 export type { RouteTable, ScreenLoader } from './router.ts';
 export * from './service/index.ts';
 export type { DeviceCache, StoreKey } from './store.ts';

@@ -30,6 +30,10 @@ export const ICON_SHAPES = {
   volumeHigh: ['M4 9.5h3l4-3.5v12l-4-3.5H4Z', 'M14.5 10a2.5 2.5 0 0 1 0 4', 'M17 8a5.5 5.5 0 0 1 0 8', 'M19.5 5.5a9 9 0 0 1 0 13'],
   play: ['M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Z', 'M10 8.5v7l5.5-3.5Z'],
   playing: ['M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Z', 'M8 10v4', 'M10.7 8v8', 'M13.3 9.5v5', 'M16 11v2'],
+  copy: ['M9 9h10v11H9Z', 'M5 15V4h10'],
+  noCard: ['M7 3h8l4 4v13a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Z', 'M9.5 10.5l5 5', 'M14.5 10.5l-5 5'],
+  cardDamaged: ['M7 3h8l4 4v13a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Z', 'M12.5 3 10 9l3 3-2.5 5', 'M12.5 18.5v.5'],
+  noRecording: ['M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Z', 'M12 7v5l3 2', 'M4 4l16 16'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type IconName = keyof typeof ICON_SHAPES;

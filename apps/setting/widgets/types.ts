@@ -24,3 +24,23 @@ export interface ListItemProps {
   /** A flat full-width row with a separator line below, when the row is not grouped. */
   block?: boolean;
 }
+
+/** One choice of `iSlider`, in display order from left to right. */
+export interface SliderOption {
+  readonly value: string | number;
+  /** The text under the option's stop. */
+  readonly label?: string;
+  /** The text shown when there is no `label`. */
+  readonly name?: string;
+  /** A picture shown instead of the text. */
+  readonly defaultSrc?: string;
+  /** The picture while the option is the chosen one; `defaultSrc` when missing. */
+  readonly activeSrc?: string;
+}
+
+/** Properties of `iSlider`, a line with one stop per choice. */
+export interface SliderProps {
+  /** The chosen option's value; only the screen changes it. */
+  value?: string | number;
+  options?: readonly SliderOption[];
+}

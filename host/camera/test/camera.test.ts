@@ -240,12 +240,13 @@ describe('actions', () => {
   it('formatting the card answers at once and pushes the new card state when done', async () => {
     const { r, cameras, send } = setUp();
     cameras.setValue(String(DID), '4-1', 2);
+    await r.settle();
     send(action(4, 1));
     await r.settle();
     expect(lastResult(r)?.envelope?.pdataActRet?.code).toBe(0);
-    expect(received(r, PUSH)).toEqual([]);
+    expect(received(r, PUSH)).toHaveLength(1);
     await r.settle(FORMAT_MS);
-    const [push] = received(r, PUSH);
+    const [, push] = received(r, PUSH);
     expect(push?.envelope?.pdataEveCmd).toEqual({
       sid: 4, eid: 1, valuesInList: [{ vid: 1, pid: 0, value: expect.objectContaining({ vU32: 1 }) }],
     });
@@ -255,10 +256,23 @@ describe('actions', () => {
   it('formatting without a card is refused and pushes nothing', async () => {
     const { r, cameras, send } = setUp();
     cameras.setValue(String(DID), '4-1', 0);
+    await r.settle();
+    const pushedBefore = received(r, PUSH).length;
     send(action(4, 1));
     await r.settle(FORMAT_MS * 2);
     expect(lastResult(r)?.envelope?.pdataActRet?.code).toBe(CAMERA_CODES.noCard);
-    expect(received(r, PUSH)).toEqual([]);
+    expect(received(r, PUSH)).toHaveLength(pushedBefore);
+  });
+
+  it.each([
+    ['taken out', 0, [0]],
+    ['failing', 2, [2]],
+    ['left as it is', 1, []],
+  ])('a card %s is pushed as event 4-1 at once, only when its state changes', async (_, state, pushed) => {
+    const { r, cameras } = setUp();
+    cameras.setValue(String(DID), '4-1', state);
+    await r.settle();
+    expect(received(r, PUSH).map((p) => p.envelope?.pdataEveCmd?.valuesInList[0]?.value?.vU32)).toEqual(pushed);
   });
 
   it('pushes only to the settings windows about that device', async () => {
