@@ -1,0 +1,213 @@
+/**
+ * The cloud storage shop in the stand-in host, against the stand-in's shop service: the purchase
+ * screen's offers, the payment and the trial, the payment result, the bought packages, the order
+ * list and the agreement.
+ */
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ServiceControlApi } from '../host/backend/api.ts';
+import type { ServiceFault } from '../host/backend/faults.ts';
+import type { Plan, ShopPatch } from '../host/backend/shop/index.ts';
+import type { Capabilities } from '../host/core/settings.ts';
+import type { ContextPatch } from '../host/core/context.ts';
+import { StandIn, useStandInSuite } from './support/standIn.ts';
+
+/** A folder to write screenshots of the shop's screens into, when set. */
+const SCREENSHOTS = process.env.SHOP_SCREENSHOTS;
+const START = Date.UTC(2025, 0, 1, 4);
+const OWNED = 10001;
+
+const suite = useStandInSuite();
+
+type ShellWindow = Window & { standInService: ServiceControlApi };
+
+export interface ShopOptions {
+  language?: string;
+  deviceid?: number;
+  capabilities?: Partial<Capabilities>;
+  context?: ContextPatch;
+  /** parts of the shop's service in place of its samples */
+  shop?: ShopPatch;
+  service?: { method?: number; fault: ServiceFault }[];
+  clock?: boolean;
+}
+
+/**
+ * Opens the shop on `screen` in a fresh shell. The shell first shows the agreement, which calls
+ * nothing, so that the service is set before the screen under test starts.
+ */
+async function openShop(screen: string, options: ShopOptions = {}): Promise<{ shell: StandIn; frame: Frame }> {
+  const settings = {
+    app: 'dedoru' as const,
+    language: options.language ?? 'en',
+    deviceid: options.deviceid ?? OWNED,
+    ...(options.capabilities ? { capabilities: options.capabilities } : {}),
+  };
+  const shell = await suite.open({ settings: { ...settings, screen: 'cloudStorageAgreement' }, ...(options.clock === false ? {} : { clock: { time: START } }) });
+  await shell.page.evaluate(
+    ([patch, faults]) => {
+      const service = (window as unknown as ShellWindow).standInService;
+      service.setShop(patch);
+      service.plan(faults);
+    },
+    [options.shop ?? {}, options.service ?? []] as const,
+  );
+  await shell.page.evaluate(() => (window as unknown as { standIn: { clearLog(): void } }).standIn.clearLog());
+  await shell.reopen({ settings: { ...settings, screen }, ...(options.context ? { context: options.context } : {}) });
+  const frame = await shell.started();
+  if (options.clock !== false) await shell.advance(100);
+  return { shell, frame };
+}
+
+/** Runs the page's timers and the host's deliveries until the loading message has gone. */
+async function settle(shell: StandIn, frame: Frame): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await shell.advance(50);
+    if ((await frame.locator('.van-toast--loading').count()) === 0) return;
+  }
+}
+
+/** What each match shows, as a person reads it: its lines joined by blanks. */
+const texts = (frame: Frame, selector: string) => frame.locator(selector).allInnerTexts().then((all) => all.map((t) => t.replace(/\s+/g, ' ').trim()));
+
+let nextId = 1;
+function plan(fields: Partial<Plan>): Plan {
+  return {
+    pkgBindId: nextId++,
+    recommend: 0,
+    recommendDescribe: '',
+    index: 0,
+    cloudType: 1,
+    storageNum: 7,
+    expireNum: 1,
+    packageName: '',
+    currency: 'CNY',
+    defineName: '',
+    originPrice: 0,
+    price: 990,
+    cloudTypeDefault: 0,
+    storageNumDefault: 0,
+    expireNumDefault: 0,
+    expireUnit: 2,
+    pkgType: 2,
+    ...fields,
+  };
+}
+
+async function screenshot(shell: StandIn, name: string): Promise<void> {
+  if (SCREENSHOTS) await shell.page.locator('.phone').screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
+describe('purchase screen: offers', () => {
+  it('groups (30,2), (7,1), (7,2), (7,1) as 7-1 with two offers, 7-2, 30-2, and chooses the first', async () => {
+    const plans = [
+      plan({ index: 1, storageNum: 30, cloudType: 2, price: 5 }),
+      plan({ index: 2, storageNum: 7, cloudType: 1, price: 990, originPrice: 1500 }),
+      plan({ index: 3, storageNum: 7, cloudType: 2 }),
+      plan({ index: 4, storageNum: 7, cloudType: 1, expireNum: 12, price: 1000, currency: 'USD' }),
+    ];
+    const { shell, frame } = await openShop('cloudStoragePurchase', { shop: { plans } });
+    await settle(shell, frame);
+    expect(await frame.locator('.duration').evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.key))).toEqual(['7-1', '7-2', '30-2']);
+    expect(await texts(frame, '.duration')).toEqual([
+      '7 Days Motion Detection Video Cloud Storage',
+      '7 Days Motion Video + Continue Video Recording Cloud Storge',
+      '30 Days Motion Video + Continue Video Recording Cloud Storge',
+    ]);
+    expect(await texts(frame, '.duration.chosen')).toEqual(['7 Days Motion Detection Video Cloud Storage']);
+    expect(await texts(frame, '.period')).toEqual(['1 Months ￥9.9 ￥15', '1year $10']);
+    expect(await texts(frame, '.period.chosen')).toEqual(['1 Months ￥9.9 ￥15']);
+    expect(await texts(frame, '.total')).toEqual(['Actual Payment ￥9.9']);
+
+    await frame.locator('.duration[data-key="30-2"]').click();
+    expect(await texts(frame, '.period')).toEqual(['1 Months ￥0.05']);
+    await frame.locator('.duration[data-key="7-1"]').click();
+    await frame.locator('.period').nth(1).click();
+    expect(await texts(frame, '.total')).toEqual(['Actual Payment $10']);
+    expect(shell.errors).toEqual([]);
+  });
+
+  it.each<[string, Partial<Plan>[], string, string]>([
+    ['a storage length mark of 2 marks the group, an expiry mark of 2 no period', [{ index: 1 }, { index: 2, storageNum: 30, storageNumDefault: 2, expireNumDefault: 2 }, { index: 3, storageNum: 30, expireNum: 6 }], '30-1', '1 Months ￥9.9'],
+    ['an expiry mark of 1 marks the period', [{ index: 1 }, { index: 2, expireNum: 3, expireNumDefault: 1 }], '7-1', '1 Quarter ￥9.9'],
+  ])('defaults: %s', async (_, fields, group, period) => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { shop: { plans: fields.map(plan) } });
+    await settle(shell, frame);
+    expect(await frame.locator('.duration.chosen').getAttribute('data-key')).toBe(group);
+    expect(await texts(frame, '.period.chosen')).toEqual([period]);
+  });
+
+  it.each<[string, Partial<Capabilities> | undefined, ContextPatch | undefined, string[], string]>([
+    ['without 82: the chat payment alone', { support_cids: [92] }, undefined, ['WeChat'], 'WeChat'],
+    ['with 82: both, the chat payment first', { support_cids: [82] }, undefined, ['WeChat', 'alipay'], 'alipay'],
+    ['a context without support_cids: no Alipay', undefined, { appInfo: { bundleId: 'com.example.camera' } }, ['WeChat'], 'WeChat'],
+  ])('pay types [2, 1] %s', async (_, capabilities, context, rows, chosen) => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', {
+      shop: { payTypes: [2, 1] },
+      ...(capabilities ? { capabilities } : {}),
+      ...(context ? { context } : {}),
+    });
+    await settle(shell, frame);
+    expect(await frame.locator('.pay-way-item').evaluateAll((items) => items.map((i) => (i as HTMLElement).dataset.code))).toEqual(rows);
+    expect(await frame.locator('.pay-way-item[aria-pressed="true"]').getAttribute('data-code')).toBe(chosen);
+    expect(await texts(frame, '.period')).not.toEqual([]);
+  });
+
+  it('shows the storage state, the expiry tip and the camera, in Simplified Chinese', async () => {
+    const endTime = START / 1000 + 3 * 86400 + 600;
+    const { shell, frame } = await openShop('cloudStoragePurchase', {
+      language: 'zh-Hans',
+      shop: { storage: [{ did: OWNED, switchOn: 1, cloudType: 1, endTime, trialClaimed: true }] },
+    });
+    await settle(shell, frame);
+    expect(await texts(frame, '.tip')).toEqual(['距离到期时间剩余3天']);
+    expect(await texts(frame, '.end-time')).toEqual([`到期时间 ：${new Date(endTime * 1000).toLocaleDateString('sv')}`]);
+    expect(await texts(frame, '.device-name')).toEqual(['客厅摄像机']);
+    expect(await texts(frame, '.period').then((p) => p[0])).toBe('1个月 ￥9.9 ￥15');
+    expect(await frame.evaluate(() => document.title)).toBe('云存储商城');
+    await screenshot(shell, 'purchase-zh_CN');
+  });
+
+  it('offers the trial over the offers, on the blue-gray bar, and closes it by X', async () => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { deviceid: 10003 });
+    await settle(shell, frame);
+    expect(await texts(frame, '.trial-card')).toEqual(['Congratulations! Free collection for new device 7 Days Motion Detection Video Cloud Storage Free to use7Days']);
+    const bar = await shell.sent({ event: 'zrv_app_w2a_set_property' });
+    expect(bar.map((line) => line.slice(line.indexOf('{')))).toEqual([
+      '{"proName":"navigationBar_backgroundColor","value":{"R":67,"G":97,"B":252,"A":255}}',
+      '{"proName":"navigationBar_style","value":1}',
+      '{"proName":"system_statusBarStyle","value":1}',
+      '{"proName":"navigationBar_backgroundColor","value":{"R":19,"G":29,"B":75,"A":255}}',
+      '{"proName":"navigationBar_style","value":1}',
+      '{"proName":"system_statusBarStyle","value":1}',
+    ]);
+    expect(await texts(frame, '.end-time')).toEqual(['Expiration Time ：-']);
+    await screenshot(shell, 'purchase-trial-en');
+    await frame.locator('.trial .close').click();
+    expect(await frame.locator('.trial').count()).toBe(0);
+    await screenshot(shell, 'purchase-en');
+  });
+
+  it('stops after a storage time-out: no plans asked for', async () => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { service: [{ method: 10, fault: { kind: 'noAnswer' } }] });
+    await shell.advance(10100);
+    await settle(shell, frame);
+    const methods = (await shell.sent({ event: 'zrv_gprc_w2a_send' })).map((l) => (JSON.parse(l.slice(l.indexOf('{'))) as { data: { method: number } }).data.method);
+    expect(methods).toEqual([10]);
+    expect(await frame.locator('.duration').count()).toBe(0);
+    expect(await texts(frame, '.oxelToast')).toContain('Response Timeout');
+  });
+
+  it('opens the bought packages and the agreement in new windows', async () => {
+    const { shell, frame } = await openShop('cloudStoragePurchase');
+    await settle(shell, frame);
+    // the first link's window covers this one: the second tap goes to the covered page directly
+    await frame.locator('.plans-link').dispatchEvent('click');
+    await frame.locator('.agreement .link').dispatchEvent('click');
+    const opened = await shell.sent({ event: 'zrv_app_w2a_openUrlInWindow' });
+    expect(opened.map((l) => l.slice(l.indexOf('{')))).toEqual([
+      '{"url":"index.html","openInfo":{"openURL":"cloudStoragePackage"}}',
+      '{"url":"index.html","openInfo":{"openURL":"cloudStorageAgreement"}}',
+    ]);
+  });
+});
