@@ -5,6 +5,7 @@
  */
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PaymentPrepareReq } from '@/gen/dedoru/utils/rest/order/order_messages_pb';
 import type { ServiceControlApi } from '../host/backend/api.ts';
 import type { ServiceFault } from '../host/backend/faults.ts';
 import type { Plan, ShopPatch } from '../host/backend/shop/index.ts';
@@ -209,5 +210,153 @@ describe('purchase screen: offers', () => {
       '{"url":"index.html","openInfo":{"openURL":"cloudStoragePackage"}}',
       '{"url":"index.html","openInfo":{"openURL":"cloudStorageAgreement"}}',
     ]);
+  });
+});
+
+/** The service calls a page sent, with their method and request body bytes. */
+async function serviceCalls(shell: StandIn): Promise<{ method: number; body: Uint8Array }[]> {
+  return (await shell.sent({ event: 'zrv_gprc_w2a_send' })).map((line) => {
+    const { data } = JSON.parse(line.slice(line.indexOf('{'))) as { data: { method: number; body: string } };
+    return { method: data.method, body: new Uint8Array(Buffer.from(data.body, 'base64')) };
+  });
+}
+
+const payloadOf = (line: string) => JSON.parse(line.slice(line.indexOf('{'))) as Record<string, unknown>;
+
+/** Moves the clock on until the host holds this many page windows. */
+async function pageWindows(shell: StandIn, count: number) {
+  for (let i = 0; i < 40; i++) {
+    const pages = (await shell.windows()).filter((w) => w.kind === 'page');
+    if (pages.length === count) return pages;
+    await shell.advance(50);
+  }
+  throw new Error(`the host never held ${count} page windows`);
+}
+
+/** Pays or cancels the host's payment sheet, as the person at the phone would. */
+async function onSheet(shell: StandIn, choice: 'Pay' | 'Cancel'): Promise<void> {
+  await shell.page.locator('[data-cover="payment"]').getByRole('button', { name: choice }).click();
+  await shell.advance(100);
+}
+
+describe('purchase screen: payment and trial', () => {
+  it.each([
+    ['WeChat', 'android', 'zrv_pay_w2a_wxpay', 'en'],
+    ['alipay', 'prompt', 'zrv_pay_w2a_alipay', 'zh-Hans'],
+  ] as const)('pays with %s end to end on the %s host, then shows the result', async (payWay, kind, event, language) => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { language });
+    await shell.reopen({ settings: { app: 'dedoru', kind, language, deviceid: OWNED, screen: 'cloudStoragePurchase' } });
+    const page = await shell.started();
+    await settle(shell, page);
+    void frame;
+    await page.locator(`.pay-way-item[data-code="${payWay}"]`).click();
+    await page.locator('.pay-button').click();
+    await settle(shell, page);
+
+    const prepare = (await serviceCalls(shell)).filter((c) => c.method === 3);
+    expect(prepare).toHaveLength(1);
+    const request = PaymentPrepareReq.deserializeBinary(prepare[0]!.body).toObject();
+    const goodsName = language === 'en' ? '7Days Motion Detection Video Cloud Storage（season）' : '7天 侦测录像云存储（季）';
+    expect({ ...request, extMap: Object.fromEntries(request.extMap) }).toEqual({
+      payType: payWay,
+      productCode: 'event_storage',
+      goodsNo: '102',
+      goodsName,
+      source: kind === 'android' ? 'android' : 'ios',
+      extMap: { did: String(OWNED), totalAmount: '2690', currency: 'CNY' },
+      clientNonce: '',
+      deviceData: '',
+    });
+    const [handed] = await shell.sent({ event });
+    const data = payloadOf(handed!).data as Record<string, unknown>;
+    if (payWay === 'WeChat') expect(data).toMatchObject({ prepayid: expect.stringMatching(/^SO/), package: 'Sign=WXPay' });
+    else expect(data).toEqual({ order: expect.stringContaining('out_trade_no=SO') });
+    expect(await page.locator('body').innerText()).not.toContain(String(data.sign ?? data.order));
+    await screenshot(shell, `payment-sheet-${payWay}`);
+
+    await onSheet(shell, 'Pay');
+    const windows = await pageWindows(shell, 2);
+    expect((await serviceCalls(shell)).filter((c) => c.method === 12)).toHaveLength(1);
+    const opened = payloadOf((await shell.sent({ event: 'zrv_app_w2a_openUrlInWindow' }))[0]!) as { openInfo: { openURL: string; data: string } };
+    expect(opened.openInfo.openURL).toBe('paymentResult');
+    const result = JSON.parse(opened.openInfo.data) as { payMentResultData: { info: Record<string, unknown> } };
+    expect(result.payMentResultData.info).toMatchObject({ status: 1, amount: 2690, payType: payWay, crcId: 'ZRVA1000100001', currency: 'CNY' });
+
+    const resultFrame = await shell.started(windows[1]!.id);
+    await shell.advance(100);
+    const rows = await texts(resultFrame, '.row');
+    const label = payWay === 'WeChat' ? 'WeChat Pay' : '支付宝支付';
+    expect(rows[0]).toMatch(/ZRVA1000100001$/);
+    expect(rows[3]).toMatch(new RegExp(`${label}$`));
+    expect(await texts(resultFrame, '.price')).toEqual(['￥26.9']);
+    await screenshot(shell, `payment-result-${language}`);
+    const snapshot = await shell.page.evaluate(() => (window as unknown as ShellWindow).standInService.shop());
+    expect(snapshot.orders.filter((o) => o.orderNo === result.payMentResultData.info.orderNo)).toMatchObject([{ status: 1, payType: payWay }]);
+    expect(shell.errors).toEqual([]);
+  });
+
+  it('a cancelled payment: one order query on return, no result, and none asked for again', async () => {
+    const { shell, frame } = await openShop('cloudStoragePurchase');
+    await settle(shell, frame);
+    await frame.locator('.pay-button').click();
+    await settle(shell, frame);
+    await onSheet(shell, 'Cancel');
+    await settle(shell, frame);
+    await shell.deliver('zrv_app_a2w_windowDidAppear', {});
+    await settle(shell, frame);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([10, 9, 3, 12]);
+    expect(await shell.windows()).toHaveLength(1);
+  });
+
+  it('claims the trial: a chat payment of 0, no pay event, the success with the new end date', async () => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { deviceid: 10003 });
+    await settle(shell, frame);
+    await frame.locator('.claim').click();
+    await settle(shell, frame);
+    const calls = await serviceCalls(shell);
+    const claim = PaymentPrepareReq.deserializeBinary(calls.find((c) => c.method === 3)!.body).toObject();
+    expect([claim.payType, claim.goodsNo, Object.fromEntries(claim.extMap).totalAmount]).toEqual(['WeChat', '900', '0']);
+    expect(calls.map((c) => c.method)).toEqual([10, 9, 3, 10, 9]);
+    expect(await shell.sent({ event: 'zrv_pay_w2a_wxpay' })).toEqual([]);
+    expect(await frame.locator('.trial').count()).toBe(0);
+    const end = new Date(START + 7 * 86400 * 1000 + 100).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+    expect(await texts(frame, '.success-box p')).toEqual([`Cloud Storage Valid Until ${end}`]);
+    await screenshot(shell, 'trial-claimed-en');
+    await frame.locator('.success-box .claim').click();
+    expect(await frame.locator('[data-test="claimed"]').count()).toBe(0);
+  });
+
+  it.each<[string, string, string]>([
+    ['no pay way', 'noPayWay', 'Version of App is too low, please upgrade and try again'],
+  ])('the pay button with %s toasts', async (_, __, toast) => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { shop: { payTypes: [] } });
+    await settle(shell, frame);
+    await frame.locator('.pay-button').click();
+    expect(await texts(frame, '.oxelToast')).toContain(toast);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([10, 9]);
+  });
+});
+
+describe('payment result', () => {
+  it('without opening data shows the default order', async () => {
+    const { shell, frame } = await openShop('paymentResult');
+    await shell.advance(100);
+    expect(await texts(frame, '.price')).toEqual(['￥0']);
+    expect(await texts(frame, '.row dd')).toEqual(['-', '-', '-', 'WeChat Pay']);
+  });
+
+  it('opens the order list over itself and returns home by closing every window', async () => {
+    const info = { orderNo: 'N1', did: OWNED, crcId: 'C1', amount: 2990, packageName: 'P', status: 1, payTime: START / 1000, payType: 'alipay', devRemark: '', currency: 'HKD' };
+    const { shell, frame } = await openShop('paymentResult', { context: { openInfo: { openURL: 'paymentResult', data: JSON.stringify({ payMentResultData: { info } }) } } });
+    await shell.advance(100);
+    expect(await texts(frame, '.price')).toEqual(['HK$29.9']);
+    expect(await texts(frame, '.row dd')).toEqual(['C1', 'P', 'Jan 1, 2025', 'Alipay']);
+    await frame.locator('.view-order').click();
+    await pageWindows(shell, 2);
+    await shell.page.evaluate(() => (window as unknown as { standIn: { back(): void } }).standIn.back());
+    await pageWindows(shell, 1);
+    await frame.locator('.return-home').click();
+    await pageWindows(shell, 0);
+    expect(await shell.sent({ event: 'zrv_app_w2a_closeWindowAll' })).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import type { UserStorage } from '@/gen/dedoru/utils/rest/base_type/base_type_me
 import { supportCids, type DeviceInfo } from '@/runtime';
 import { usePage } from '../page.ts';
 import { useShopService } from '../service/index.ts';
+import { usePayment } from './payment.ts';
 import {
   computedGoodName,
   defaultPeriod,
@@ -108,6 +109,16 @@ export function usePurchase() {
   page.$changeBavigationBarTheme('blue');
   state.deviceInfo = page.$readDeviceInfo();
   void init();
+  const payment = usePayment(
+    page,
+    shop,
+    () => ({ payWay: state.payWay, offer: state.selectValidityPeriod, trial: state.receiveOverlayData }),
+    {
+      reload: () => void init(),
+      closeTrial: closeReceiveOverlay,
+      showClaimed: () => (state.receiveSuccessOverlay = true),
+    },
+  );
 
   return {
     state,
@@ -115,6 +126,8 @@ export function usePurchase() {
     endTime,
     infoTip,
     init,
+    handlePayAction: payment.handlePayAction,
+    receiveClick: payment.receiveClick,
     handleSelectStorageDuration,
     selectPeriod: (offer: Offer) => (state.selectValidityPeriod = offer),
     selectPayWay: (code: PayWay) => (state.payWay = code),
