@@ -96,7 +96,10 @@ function plan(fields: Partial<Plan>): Plan {
 }
 
 async function screenshot(shell: StandIn, name: string): Promise<void> {
-  if (SCREENSHOTS) await shell.page.locator('.phone').screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+  if (!SCREENSHOTS) return;
+  // the kit's transitions run on the browser's own time, not the test's clock
+  await shell.page.waitForTimeout(400);
+  await shell.page.locator('.phone').screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
 describe('purchase screen: offers', () => {
@@ -222,6 +225,19 @@ async function serviceCalls(shell: StandIn): Promise<{ method: number; body: Uin
 }
 
 const payloadOf = (line: string) => JSON.parse(line.slice(line.indexOf('{'))) as Record<string, unknown>;
+
+/** Pulls the list down far enough to refresh it, by touch, as a thumb would. */
+async function pullDown(shell: StandIn, frame: Frame): Promise<void> {
+  await frame.locator('.van-pull-refresh__track').evaluate((track) => {
+    const touch = (y: number) => [new Touch({ identifier: 1, target: track, clientX: 100, clientY: y })];
+    const send = (type: string, y: number) =>
+      track.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : touch(y), changedTouches: touch(y), bubbles: true, cancelable: true }));
+    send('touchstart', 100);
+    for (let y = 120; y <= 400; y += 20) send('touchmove', y);
+    send('touchend', 400);
+  });
+  await settle(shell, frame);
+}
 
 /** Moves the clock on until the host holds this many page windows. */
 async function pageWindows(shell: StandIn, count: number) {
@@ -358,5 +374,185 @@ describe('payment result', () => {
     await frame.locator('.return-home').click();
     await pageWindows(shell, 0);
     expect(await shell.sent({ event: 'zrv_app_w2a_closeWindowAll' })).toHaveLength(1);
+  });
+});
+
+describe('bought packages', () => {
+  const DAY = 86400;
+  const now = START / 1000;
+  const pkg = (id: number, status: number, effective: number, fields: object = {}) => ({
+    id,
+    did: OWNED,
+    packageId: id,
+    packageName: `P${id}`,
+    status,
+    packageType: 2,
+    effectiveTime: now + effective * DAY,
+    expireTime: now + (effective + 30) * DAY,
+    cancelTime: status === 2 ? now : 0,
+    payTime: now,
+    ...fields,
+  });
+
+  it('orders 2, 3, 1, 3, 4 as the later 3, the earlier 3, 1, 4, 2, with a trial ribbon', async () => {
+    const packages = [pkg(1, 2, 1), pkg(2, 3, 2), pkg(3, 1, 3, { packageType: 1 }), pkg(4, 3, 4), pkg(5, 4, 5, { expireTime: now + 5 * DAY })];
+    const { shell, frame } = await openShop('cloudStoragePackage', { shop: { packages } });
+    await settle(shell, frame);
+    expect(await texts(frame, '.package h3')).toEqual(['P4', 'P2', 'P3', 'P5', 'P1']);
+    expect(await texts(frame, '.package .badge')).toEqual(['In Use', 'In Use', 'To Use', 'Expired', 'Unsubscribed']);
+    expect(await frame.locator('.package.active').count()).toBe(3);
+    expect(await frame.locator('.ribbon').evaluateAll((r) => r.map((e) => [e.textContent, getComputedStyle(e).backgroundColor]))).toEqual([['Probation', 'rgb(65, 98, 255)']]);
+    expect(await texts(frame, '.package[data-status="4"] .validity')).toEqual(['Validity Period ：Expired']);
+    expect(await texts(frame, '.package[data-status="2"] .cancelled')).toEqual(['Jan 1, 2025 Unsubscribe Successful']);
+    expect(await texts(frame, '.owner-row')).toEqual(['客厅摄像机 ZRVA1000100001']);
+  });
+
+  it('the switch moves only when the reply says so', async () => {
+    const { shell, frame } = await openShop('cloudStoragePackage', {
+      shop: { storage: [{ did: OWNED, switchOn: 0, cloudType: 1, endTime: 0, trialClaimed: true }] },
+      service: [
+        { method: 14, fault: { kind: 'delay', ms: 2000 } },
+        { method: 14, fault: { kind: 'reply', code: 0 } },
+      ],
+    });
+    await settle(shell, frame);
+    const on = () => frame.locator('.upload-switch').evaluate((e) => e.classList.contains('van-switch--on'));
+    expect(await on()).toBe(false);
+    await frame.locator('.upload-switch').click();
+    await shell.advance(500);
+    expect(await on()).toBe(false);
+    expect(await texts(frame, '.van-toast--loading')).toEqual(['Modifying, Please Wait']);
+    await shell.advance(2000);
+    await settle(shell, frame);
+    expect(await on()).toBe(true);
+
+    // turning off asks first; a reply without a body leaves the switch as it was
+    await frame.locator('.upload-switch').click();
+    await frame.locator('.van-dialog').getByRole('button', { name: 'Cancel' }).click();
+    await settle(shell, frame);
+    expect(await on()).toBe(true);
+    await frame.locator('.upload-switch').click();
+    await frame.locator('.van-dialog').getByRole('button', { name: 'Confirm Closing' }).click();
+    await settle(shell, frame);
+    expect(await on()).toBe(true);
+    await frame.locator('.upload-switch').click();
+    await shell.advance(500);
+    await frame.locator('.van-dialog').waitFor();
+    await screenshot(shell, 'packages-dialog-en');
+    await frame.locator('.van-dialog').getByRole('button', { name: 'Confirm Closing' }).click();
+    await settle(shell, frame);
+    expect(await on()).toBe(false);
+    const switches = (await serviceCalls(shell)).filter((c) => c.method === 14).map((c) => Buffer.from(c.body).toString('hex'));
+    expect(switches).toEqual(['08914e1002', '08914e', '08914e']);
+  });
+
+  it('a pull to refresh reloads the list only and says so; an empty reply keeps the cards', async () => {
+    const { shell, frame } = await openShop('cloudStoragePackage');
+    await settle(shell, frame);
+    const before = await texts(frame, '.package h3');
+    await shell.page.evaluate(() => (window as unknown as ShellWindow).standInService.setShop({ packages: [] }));
+    await screenshot(shell, 'packages-en');
+    await pullDown(shell, frame);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([10, 13, 13]);
+    expect(await texts(frame, '.oxelToast')).toContain('Refresh Successful');
+    expect(await texts(frame, '.package h3')).toEqual(before);
+  });
+
+  it('a guest sees the packages but no owner row', async () => {
+    const { shell, frame } = await openShop('cloudStoragePackage', { deviceid: 10002, language: 'zh-Hans' });
+    await settle(shell, frame);
+    expect(await frame.locator('.owner-row').count()).toBe(0);
+    expect(await texts(frame, '.package .badge')).toEqual(['使用中']);
+    await screenshot(shell, 'packages-guest-zh_CN');
+  });
+
+  it.each([
+    ['en', 'No Plan Currently'],
+    ['zh-Hans', '暂无套餐'],
+  ])('shows an empty list in %s', async (language, empty) => {
+    const { shell, frame } = await openShop('cloudStoragePackage', { deviceid: 10003, language });
+    await settle(shell, frame);
+    expect(await texts(frame, '.empty')).toEqual([empty]);
+  });
+});
+
+describe('order list', () => {
+  it('shows the first 20 of 23 orders and reloads without a toast when the window will appear', async () => {
+    const { shell, frame } = await openShop('cloudStorageOrder');
+    await settle(shell, frame);
+    expect(await frame.locator('.order').count()).toBe(20);
+    const first = await texts(frame, '.order');
+    expect(first[0]).toMatch(/^Order Time ： Dec 29, 2024 at \d\d:\d\d:\d\d /);
+    const order = { orderNo: 'N9', did: OWNED, crcId: 'C9', amount: 990, packageName: 'Only', status: 1, payTime: 0, payType: 'WeChat', devRemark: '', currency: 'EUR', goodsNo: 1 };
+    await shell.page.evaluate((o) => (window as unknown as ShellWindow).standInService.setShop({ orders: [o] }), order);
+    await shell.deliver('zrv_app_a2w_windowWillAppear', {});
+    await settle(shell, frame);
+    expect(await texts(frame, '.order')).toEqual(['Order Time ： - Only €9.9 - C9']);
+    expect(await texts(frame, '.oxelToast')).toEqual([]);
+  });
+
+  it('when loads overlap, shows only the latest reply', async () => {
+    const { shell, frame } = await openShop('cloudStorageOrder', { service: [{ method: 11, fault: { kind: 'delay', ms: 3000 } }] });
+    await shell.advance(100);
+    const order = { orderNo: 'N9', did: OWNED, crcId: 'C9', amount: 5, packageName: 'Latest', status: 1, payTime: 0, payType: 'WeChat', devRemark: 'Mine', currency: 'USD', goodsNo: 1 };
+    await shell.page.evaluate((o) => (window as unknown as ShellWindow).standInService.setShop({ orders: [o] }), order);
+    await shell.deliver('zrv_app_a2w_windowWillAppear', {});
+    await settle(shell, frame);
+    expect(await texts(frame, '.order')).toEqual(['Order Time ： - Latest $0.05 Mine C9']);
+    await shell.advance(3000);
+    await settle(shell, frame);
+    expect(await texts(frame, '.order')).toEqual(['Order Time ： - Latest $0.05 Mine C9']);
+  });
+
+  it('a pull to refresh says so', async () => {
+    const { shell, frame } = await openShop('cloudStorageOrder');
+    await settle(shell, frame);
+    await pullDown(shell, frame);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([11, 11]);
+    expect(await texts(frame, '.oxelToast')).toEqual(['Refresh Successful']);
+    await screenshot(shell, 'orders-en');
+  });
+
+  it('shows the empty text in Simplified Chinese', async () => {
+    const { shell, frame } = await openShop('cloudStorageOrder', { language: 'zh-Hans', shop: { orders: [] } });
+    await settle(shell, frame);
+    expect(await texts(frame, '.empty')).toEqual(['暂无订单']);
+    expect(await frame.evaluate(() => document.title)).toBe('云存储订单');
+    await screenshot(shell, 'orders-empty-zh_CN');
+  });
+
+  it('shows the orders in Simplified Chinese with date and time', async () => {
+    const { shell, frame } = await openShop('cloudStorageOrder', { language: 'zh-Hans' });
+    await settle(shell, frame);
+    expect((await texts(frame, '.order .time'))[0]).toMatch(/^订单时间 ： 2024-12-29 \d\d:\d\d:\d\d$/);
+    await screenshot(shell, 'orders-zh_CN');
+  });
+});
+
+describe('agreement', () => {
+  it.each([
+    ['en', 'Cloud Storage Contract'],
+    ['zh-Hans', '云存储合约协议'],
+  ])('shows the agreement of %s as plain text under its title', async (language, title) => {
+    const { shell, frame } = await openShop('cloudStorageAgreement', { language });
+    expect(await frame.locator('pre.agreement-text').count()).toBe(1);
+    expect(await frame.evaluate(() => document.title)).toBe(title);
+    await screenshot(shell, `agreement-${language}`);
+  });
+});
+
+describe('the shell', () => {
+  it('shows the shop service beside the phone and resets it', async () => {
+    const { shell, frame } = await openShop('cloudStoragePackage');
+    await settle(shell, frame);
+    const panel = shell.page.locator('[aria-label="Shop service"]');
+    await expect.poll(() => panel.locator(`tr[data-did="${OWNED}"]`).innerText()).toMatch(/on/);
+    await frame.locator('.upload-switch').click();
+    await frame.locator('.van-dialog').getByRole('button', { name: 'Confirm Closing' }).click();
+    await settle(shell, frame);
+    await expect.poll(() => panel.locator(`tr[data-did="${OWNED}"]`).innerText()).toMatch(/off/);
+    if (SCREENSHOTS) await shell.page.screenshot({ path: `${SCREENSHOTS}/shell-shop.png` });
+    await panel.getByRole('button', { name: 'Reset the shop service' }).click();
+    await expect.poll(() => panel.locator(`tr[data-did="${OWNED}"]`).innerText()).toMatch(/on/);
   });
 });
