@@ -20,6 +20,7 @@ afterAll(async () => {
 
 /** Built screens by an element each shows; the others are placeholders that show their name. */
 const BUILT_SCREENS: Record<string, string> = {
+  'dedoru: cloudStoragePurchase': '.purchase',
   'manuals: bluePrepare': '.startup-preparation',
   'popover: decorationPopups': '.decoration-popups',
   'setting: home': '.settings-home',

@@ -165,8 +165,10 @@ describe('the camera panel', () => {
     await card.getByRole('textbox').press('Enter');
     await card.getByRole('button', { name: 'push' }).click();
     await tab(shell.page, 'Bridge log');
+    // a changed card state is pushed by the camera itself, and the button pushes it once more
     const push = logRows(shell.page).filter({ has: shell.page.locator('.summary', { hasText: 'push:' }) });
-    await expect.poll(() => push.locator('.summary').allTextContents()).toEqual(['push: event 4-1 cardStateChanged (vid 1: vU32 2)']);
+    const pushed = 'push: event 4-1 cardStateChanged (vid 1: vU32 2)';
+    await expect.poll(() => push.locator('.summary').allTextContents()).toEqual([pushed, pushed]);
   });
 });
 

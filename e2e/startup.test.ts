@@ -20,6 +20,10 @@ async function shown(frame: Frame): Promise<{ route: string; text: string }> {
 
 /** Built screens by a text each shows (the popup shows a picture and no text); placeholders show their name. */
 const BUILT_SCREENS: Record<string, string> = {
+  'dedoru: cloudStoragePurchase': expect.stringContaining('云存储特权'),
+  'dedoru: paymentResult': expect.stringContaining('开通服务可能延迟'),
+  'dedoru: cloudStorageOrder': expect.stringContaining('订单时间'),
+  'dedoru: cloudStoragePackage': expect.stringContaining('使用中'),
   'manuals: bluePrepare': expect.stringContaining('设备开机准备'),
   'manuals: connectionHelp': expect.stringContaining('检查设备是否开机处于等待添加状态'),
   'popover: decorationPopups': '',

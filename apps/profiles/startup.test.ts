@@ -74,6 +74,9 @@ const HOSTS = {
 
 /** Screens already built, by an element each shows; the others are placeholders that show their name. */
 const BUILT_SCREENS: Record<string, string> = {
+  '.purchase': 'dedoru: cloudStoragePurchase',
+  '.payment-result': 'dedoru: paymentResult',
+  '.orders': 'dedoru: cloudStorageOrder',
   '.startup-preparation': 'manuals: bluePrepare',
   '.connection-help': 'manuals: connectionHelp',
   '.decoration-popups': 'popover: decorationPopups',
@@ -107,9 +110,11 @@ beforeEach(() => {
   Reflect.deleteProperty(window, 'pageInfo');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   started?.unmount();
   started = undefined;
+  // a screen's loading message leaves the page a frame after its screen has gone
+  await new Promise((resolve) => setTimeout(resolve, 50));
   delete window.injectedAndroid;
   for (const event of A2W_EVENTS) delete (window as unknown as Record<string, unknown>)[event];
   document.body.innerHTML = '';
@@ -273,6 +278,12 @@ describe('the bridge on the Android host', () => {
       'zrv_dbs_w2a_read {"keyName":"OPEN_CONSOLE"}',
       'zrv_dbs_w2a_read {"keyName":"4711"}',
       'zrv_dbs_w2a_write {"keyName":"4711","value":"{}"}',
+      // the purchase screen's own start: its bar, the camera's record, the storage state
+      'zrv_app_w2a_set_property {"proName":"navigationBar_backgroundColor","value":{"R":67,"G":97,"B":252,"A":255}}',
+      'zrv_app_w2a_set_property {"proName":"navigationBar_style","value":1}',
+      'zrv_app_w2a_set_property {"proName":"system_statusBarStyle","value":1}',
+      'zrv_page_w2a_getPageInfo {"deviceInfo":[{"deviceid":4711}]}',
+      expect.stringMatching(/^zrv_gprc_w2a_send \{"msgid":\d+,"data":\{"method":10,"body":"COck"\}\}$/),
     ]);
   });
 

@@ -30,6 +30,9 @@ export function requireBuilds(pages = PAGES_OUT): void {
   }
 }
 
+/** How long before the wanted time a test's clock is installed, for a slow machine. */
+const CLOCK_LEAD_MS = 60_000;
+
 /** The shell and the page builds in `pages` (the tests' build folder) on a free port of 127.0.0.1. */
 export async function startStandIn(pages = PAGES_OUT): Promise<StaticServer> {
   return serveStandIn({ pages, shell: await buildShell() });
@@ -113,9 +116,8 @@ export class StandIn {
     const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
     const shell = new StandIn(context, await context.newPage());
     if (options.clock) {
-      // installed a minute early: pausing at a time the installed clock has already passed fails,
-      // and on a busy machine real time moves on between the two calls; no page has timers yet
-      await shell.page.clock.install({ time: options.clock.time - 60_000 });
+      // installed a little earlier: the clock runs until paused, and pausing cannot go back in time
+      await shell.page.clock.install({ time: options.clock.time - CLOCK_LEAD_MS });
       await shell.page.clock.pauseAt(options.clock.time);
     }
     await shell.page.goto(`${server.url}/?idle`);

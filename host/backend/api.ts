@@ -1,6 +1,7 @@
 import { isObject } from '../core/json.ts';
 import { parseFaults, type CallTarget, type PlannedFault, type ServiceFault } from './faults.ts';
 import type { ServiceBackEnd } from './serviceBackEnd.ts';
+import type { ShopPatch, ShopSnapshot } from './shop/index.ts';
 
 /** The shell's global through which a test plans faults of the service back end. */
 export const SERVICE_CONTROL_GLOBAL = 'standInService';
@@ -17,6 +18,12 @@ export interface ServiceControlApi {
   stand(target: CallTarget, fault: ServiceFault | null | undefined): void;
   /** The standing faults, by method or path. */
   standing(): PlannedFault[];
+  /** The cloud storage shop's service as it stands: storage, packages, orders. */
+  shop(): ShopSnapshot;
+  /** Starts the shop's service again from its samples. */
+  resetShop(): void;
+  /** Puts parts of the shop's service in place of its samples (plain objects, trusted: tests only). */
+  setShop(patch: ShopPatch): void;
 }
 
 export function createServiceControlApi(backEnd: ServiceBackEnd): ServiceControlApi {
@@ -38,5 +45,8 @@ export function createServiceControlApi(backEnd: ServiceBackEnd): ServiceControl
       backEnd.faults.stand(path !== undefined ? { path } : { method: method! }, held);
     },
     standing: () => backEnd.faults.standing(),
+    shop: () => backEnd.shop.state.snapshot(),
+    resetShop: () => backEnd.shop.state.reset(),
+    setShop: (patch) => backEnd.shop.state.replace(patch),
   };
 }

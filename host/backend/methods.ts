@@ -14,8 +14,13 @@ import type { Account } from './account.ts';
 import { typeConfigMessage } from './sampleConfigs.ts';
 import { REFUSALS, type Refusal } from './serviceCodes.ts';
 
+/** A reply envelope of any schema copy: the back end only writes it. */
+export interface ReplyEnvelope {
+  serializeBinary(): Uint8Array;
+}
+
 /** Performs one call on the account and gives its reply envelope. Decoding is the caller's. */
-export type MethodHandler = (request: Uint8Array, account: Account) => CommonResp;
+export type MethodHandler = (request: Uint8Array, account: Account) => ReplyEnvelope;
 
 const refused = ({ code, msg }: Refusal) => new CommonResp().setCode(code).setMsg(msg);
 
@@ -74,7 +79,7 @@ export const PATH_HANDLERS: ReadonlyMap<string, MethodHandler | undefined> = new
 ]);
 
 /** A request that does not decode is refused, as a service would. */
-export function perform(handler: MethodHandler, request: Uint8Array, account: Account): CommonResp {
+export function perform(handler: MethodHandler, request: Uint8Array, account: Account): ReplyEnvelope {
   try {
     return handler(request, account);
   } catch {

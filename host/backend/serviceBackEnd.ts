@@ -9,6 +9,7 @@ import { recordsAccount, type Account } from './account.ts';
 import { FaultPlan, type ServiceFault } from './faults.ts';
 import { METHOD_HANDLERS, PATH_HANDLERS, perform, type MethodHandler } from './methods.ts';
 import { REFUSALS } from './serviceCodes.ts';
+import { installShopBackEnd, type ShopBackEnd } from './shop/index.ts';
 
 /** A request id beyond the range of every page application's ids, so that no call waits for it. */
 export const UNKNOWN_MSGID = 10 ** 10 + 7;
@@ -19,6 +20,7 @@ export const UNDECODABLE_BODY = 'EgVh';
 /** What a test or the shell can do with the back end. */
 export interface ServiceBackEnd {
   readonly faults: FaultPlan;
+  readonly shop: ShopBackEnd;
 }
 
 /** The usual answer of a call: its reply's bytes, or the host's failure where nothing serves it. */
@@ -39,6 +41,8 @@ function hostErrorOf(fault: Extract<ServiceFault, { kind: 'hostError' }>): Codel
 
 /** What the back end needs of the host: where to register, and the device records it works on. */
 export type ServiceHost = Pick<Host, 'registry' | 'records'>;
+
+const shopMethods = (shop: ShopBackEnd): [number, MethodHandler][] => shop.methods.map(([method, handler]) => [method, (bytes) => handler(bytes)]);
 
 /**
  * Plugs the stand-in's service into the host: each call it serves is decoded with the settings'
@@ -87,7 +91,8 @@ export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
     }
   };
 
-  for (const [method, handler] of METHOD_HANDLERS) host.registry.addMethod(method, (call) => answer(handler, call));
+  const shop = installShopBackEnd(host);
+  for (const [method, handler] of [...METHOD_HANDLERS, ...shopMethods(shop)]) host.registry.addMethod(method, (call) => answer(handler, call));
   for (const [path, handler] of PATH_HANDLERS) host.registry.addPath(path, (call) => answer(handler, call));
-  return { faults };
+  return { faults, shop };
 }

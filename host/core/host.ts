@@ -204,6 +204,15 @@ export class Host {
     this.changed();
   }
 
+  /** The person paid on a payment sheet: the service settles it, then the sheet closes. */
+  pay(coverId: number): void {
+    const cover = this.windows.get(coverId);
+    if (cover?.kind !== 'cover' || !cover.payment || this.closing.has(coverId)) return;
+    const remark = this.registry.payments()?.(cover.payment.event, cover.payment.data) ?? 'no service settles payments';
+    cover.details.push(['outcome', remark]);
+    this.close(coverId);
+  }
+
   setProperty(window: PageWindow, name: string, value: JsonObject[string]): void {
     window.properties[name] = value;
     this.changed();

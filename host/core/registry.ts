@@ -35,6 +35,8 @@ export interface Delivery {
 export type CallOutcome = (({ readonly body: string } | { readonly error: ResultError | CodelessError }) & Delivery) | undefined;
 
 export type ServiceBackEnd = (call: ServiceCall) => CallOutcome;
+/** Settles a payment the person paid on the host's payment sheet; gives a note for the log. */
+export type PaymentBackEnd = (event: string, data: unknown) => string;
 export type Camera = (command: DeviceCommand) => CallOutcome;
 
 /** Where the service back end (by call method number or by service path) and the simulated camera plug in. */
@@ -42,6 +44,7 @@ export class HostRegistry {
   private readonly byMethod = new Map<number, ServiceBackEnd>();
   private readonly byPath = new Map<string, ServiceBackEnd>();
   private cameraHandler: Camera | undefined;
+  private paymentHandler: PaymentBackEnd | undefined;
 
   addMethod(method: number, backEnd: ServiceBackEnd): this {
     this.byMethod.set(method, backEnd);
@@ -51,6 +54,15 @@ export class HostRegistry {
   addPath(path: string, backEnd: ServiceBackEnd): this {
     this.byPath.set(path, backEnd);
     return this;
+  }
+
+  setPayments(payments: PaymentBackEnd): this {
+    this.paymentHandler = payments;
+    return this;
+  }
+
+  payments(): PaymentBackEnd | undefined {
+    return this.paymentHandler;
   }
 
   setCamera(camera: Camera): this {

@@ -24,6 +24,8 @@ export interface CoverWindow {
   title: string;
   /** what was asked, as label and text pairs shown as plain text */
   details: [string, string][];
+  /** a payment sheet's request, which the person pays or cancels */
+  payment?: { event: string; data: unknown };
 }
 
 export type HostWindow = PageWindow | CoverWindow;

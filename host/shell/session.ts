@@ -74,6 +74,7 @@ export function createSession(win: Window): Session {
       host.store.clear();
       cameras.reset();
       backEnd.faults.clear();
+      backEnd.shop.state.reset();
       host.log.clear();
     },
   };

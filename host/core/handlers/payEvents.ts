@@ -9,7 +9,8 @@ function paymentSheet({ host, event, payload, note }: EventCall): void {
   if (payload?.msgid !== undefined) details.push(['msgid', String(payload.msgid)]);
   details.push(['data', JSON.stringify(payload?.data ?? null)]);
   const title = `${COVER_TITLES.payment}: ${PAYMENT_SHEETS[event] ?? event}`;
-  note(`payment window ${host.openCover({ cover: 'payment', title, details })}`);
+  const payment = { event, data: payload?.data ?? null };
+  note(`payment window ${host.openCover({ cover: 'payment', title, details, payment })}`);
 }
 
 /** The answer a payment or mini program request gets: an object, with `error` when the host failed. */

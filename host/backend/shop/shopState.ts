@@ -1,0 +1,260 @@
+import { PAY_TYPES, SALE_PLANS, TRIAL_PLAN, type Plan } from './samplePlans.ts';
+
+const DAY_S = 24 * 60 * 60;
+const PACKAGE_TO_USE = 1;
+const PACKAGE_UNSUBSCRIBED = 2;
+const PACKAGE_IN_USE = 3;
+const PACKAGE_EXPIRED = 4;
+const PACKAGE_TRIAL = 1;
+const PACKAGE_BOUGHT = 2;
+export const ORDER_UNPAID = 0;
+export const ORDER_PAID = 1;
+
+/** A camera's cloud storage as the service keeps it. */
+export interface StorageRecord {
+  did: number;
+  switchOn: number;
+  cloudType: number;
+  endTime: number;
+  trialClaimed: boolean;
+}
+
+export interface PackageRecord {
+  id: number;
+  did: number;
+  packageId: number;
+  packageName: string;
+  status: number;
+  packageType: number;
+  effectiveTime: number;
+  expireTime: number;
+  cancelTime: number;
+  payTime: number;
+}
+
+export interface OrderRecord {
+  orderNo: string;
+  did: number;
+  crcId: string;
+  amount: number;
+  packageName: string;
+  status: number;
+  payTime: number;
+  payType: string;
+  devRemark: string;
+  currency: string;
+  /** the offer bought, to start its package once paid */
+  goodsNo: number;
+}
+
+/** What the shell shows of the shop's service. */
+export interface ShopSnapshot {
+  storage: StorageRecord[];
+  packages: PackageRecord[];
+  orders: OrderRecord[];
+}
+
+/** Parts of the state a test puts in place of the samples. */
+export interface ShopPatch {
+  /** every plan offered, the trial among them (`pkgType` 1) */
+  plans?: Plan[];
+  payTypes?: number[];
+  storage?: StorageRecord[];
+  packages?: PackageRecord[];
+  orders?: OrderRecord[];
+}
+
+/** How long an offer keeps recordings valid, in seconds. */
+export function periodSeconds(plan: Plan): number {
+  return plan.expireUnit === 1 ? plan.expireNum * DAY_S : plan.expireNum * 30 * DAY_S;
+}
+
+interface SampleDevice {
+  did: number;
+  crcId: string;
+  remark: string;
+}
+
+/** The sample cameras the shop's service knows; the owned one has packages in every state. */
+const SAMPLE: readonly SampleDevice[] = [
+  { did: 10001, crcId: 'ZRVA1000100001', remark: '客厅摄像机' },
+  { did: 10002, crcId: 'ZRVB2000200002', remark: 'Garden' },
+  { did: 10003, crcId: 'ZRVG4000300003', remark: '' },
+];
+
+/**
+ * The cloud storage shop's service: plans, each camera's storage, the packages bought and the
+ * user's orders. It lives while the stand-in runs; `reset` starts it again from the samples.
+ */
+export class ShopState {
+  storage = new Map<number, StorageRecord>();
+  packages: PackageRecord[] = [];
+  orders: OrderRecord[] = [];
+  private offered: Plan[] = [TRIAL_PLAN, ...SALE_PLANS];
+  private payTypeList: number[] = [...PAY_TYPES];
+  private nextId = 1;
+
+  constructor(private readonly now: () => number = Date.now) {
+    this.reset();
+  }
+
+  nowSeconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
+  reset(): void {
+    const now = this.nowSeconds();
+    this.nextId = 1;
+    this.offered = [TRIAL_PLAN, ...SALE_PLANS];
+    this.payTypeList = [...PAY_TYPES];
+    this.storage = new Map([
+      [10001, { did: 10001, switchOn: 1, cloudType: 1, endTime: now + 10 * DAY_S, trialClaimed: true }],
+      [10002, { did: 10002, switchOn: 1, cloudType: 2, endTime: now + 200 * DAY_S, trialClaimed: true }],
+      [10003, { did: 10003, switchOn: 0, cloudType: 0, endTime: 0, trialClaimed: false }],
+    ]);
+    const owned = SAMPLE[0]!;
+    const pkg = (status: number, packageType: number, start: number, days: number, name: string, cancelled = false): PackageRecord => ({
+      id: this.nextId++,
+      did: owned.did,
+      packageId: 100 + this.nextId,
+      packageName: name,
+      status,
+      packageType,
+      effectiveTime: start,
+      expireTime: start + days * DAY_S,
+      cancelTime: cancelled ? start + 2 * DAY_S : 0,
+      payTime: start - DAY_S,
+    });
+    this.packages = [
+      pkg(PACKAGE_EXPIRED, PACKAGE_TRIAL, now - 120 * DAY_S, 7, '7天试用'),
+      pkg(PACKAGE_UNSUBSCRIBED, PACKAGE_BOUGHT, now - 100 * DAY_S, 30, '7天侦测录像月卡', true),
+      pkg(PACKAGE_EXPIRED, PACKAGE_BOUGHT, now - 80 * DAY_S, 30, '7天侦测录像月卡'),
+      pkg(PACKAGE_IN_USE, PACKAGE_BOUGHT, now - 20 * DAY_S, 30, '7天侦测录像月卡'),
+      pkg(PACKAGE_TO_USE, PACKAGE_BOUGHT, now + 10 * DAY_S, 90, '7天侦测录像季卡'),
+      { ...pkg(PACKAGE_IN_USE, PACKAGE_BOUGHT, now - 30 * DAY_S, 230, '7天全天录像半年卡'), did: 10002 },
+    ];
+    const plans = SALE_PLANS;
+    this.orders = Array.from({ length: 23 }, (_, i) => {
+      const device = SAMPLE[i % 2]!;
+      const plan = plans[i % plans.length]!;
+      return {
+        orderNo: `SO${String(20240000 + i + 1)}`,
+        did: device.did,
+        crcId: device.crcId,
+        amount: plan.price,
+        packageName: plan.packageName,
+        status: ORDER_PAID,
+        payTime: now - (i + 1) * 3 * DAY_S,
+        payType: i % 3 === 2 ? 'alipay' : 'WeChat',
+        devRemark: device.remark,
+        currency: plan.currency,
+        goodsNo: plan.pkgBindId,
+      };
+    });
+  }
+
+  /** The plans on sale to a camera: a trial only while it has not claimed one. */
+  plans(did: number): Plan[] {
+    const trial = this.storage.get(did)?.trialClaimed === false;
+    return this.offered.filter((p) => trial || p.pkgType !== TRIAL_PLAN.pkgType);
+  }
+
+  payTypes(): number[] {
+    return [...this.payTypeList];
+  }
+
+  /** Puts the given parts in place of what the state holds. */
+  replace(patch: ShopPatch): void {
+    if (patch.plans) this.offered = patch.plans.map((p) => ({ ...p }));
+    if (patch.payTypes) this.payTypeList = [...patch.payTypes];
+    if (patch.storage) this.storage = new Map(patch.storage.map((s) => [s.did, { ...s }]));
+    if (patch.packages) this.packages = patch.packages.map((p) => ({ ...p }));
+    if (patch.orders) this.orders = patch.orders.map((o) => ({ ...o }));
+  }
+
+  /** A plan by its goods number, among those on sale to the camera. */
+  plan(did: number, goodsNo: number): Plan | undefined {
+    return this.plans(did).find((p) => p.pkgBindId === goodsNo);
+  }
+
+  storageOf(did: number): StorageRecord {
+    let record = this.storage.get(did);
+    if (!record) {
+      record = { did, switchOn: 0, cloudType: 0, endTime: 0, trialClaimed: false };
+      this.storage.set(did, record);
+    }
+    return record;
+  }
+
+  packagesOf(did: number): PackageRecord[] {
+    return this.packages.filter((p) => p.did === did);
+  }
+
+  /** The user's orders, newest first. */
+  orderList(): OrderRecord[] {
+    return [...this.orders].sort((a, b) => b.payTime - a.payTime);
+  }
+
+  order(orderNo: string): OrderRecord | undefined {
+    return this.orders.find((o) => o.orderNo === orderNo);
+  }
+
+  /** A new order for a plan; unpaid unless it costs nothing. */
+  createOrder(device: { did: number; crcId: string; remark: string }, plan: Plan, payType: string): OrderRecord {
+    const order: OrderRecord = {
+      orderNo: `SO${this.nowSeconds()}${String(this.nextId++).padStart(3, '0')}`,
+      did: device.did,
+      crcId: device.crcId,
+      amount: plan.price,
+      packageName: plan.packageName,
+      status: ORDER_UNPAID,
+      payTime: 0,
+      payType,
+      devRemark: device.remark,
+      currency: plan.currency,
+      goodsNo: plan.pkgBindId,
+    };
+    this.orders.push(order);
+    if (plan.price === 0) this.markPaid(order, plan);
+    return order;
+  }
+
+  /**
+   * Marks an order paid and starts its package: in use at once when the camera has no storage
+   * left, else to use from the end of what it has. Paying an order twice changes nothing.
+   */
+  pay(orderNo: string): OrderRecord | undefined {
+    const order = this.order(orderNo);
+    if (!order || order.status === ORDER_PAID) return order;
+    const plan = this.offered.find((p) => p.pkgBindId === order.goodsNo);
+    if (plan) this.markPaid(order, plan);
+    return order;
+  }
+
+  snapshot(): ShopSnapshot {
+    return { storage: [...this.storage.values()].map((s) => ({ ...s })), packages: this.packages.map((p) => ({ ...p })), orders: this.orderList() };
+  }
+
+  private markPaid(order: OrderRecord, plan: Plan): void {
+    const now = this.nowSeconds();
+    const storage = this.storageOf(order.did);
+    const start = Math.max(now, storage.endTime);
+    order.status = ORDER_PAID;
+    order.payTime = now;
+    storage.endTime = start + periodSeconds(plan);
+    storage.cloudType = plan.cloudType;
+    if (plan.pkgType === TRIAL_PLAN.pkgType) storage.trialClaimed = true;
+    this.packages.push({
+      id: this.nextId++,
+      did: order.did,
+      packageId: plan.pkgBindId,
+      packageName: plan.packageName,
+      status: start > now ? PACKAGE_TO_USE : PACKAGE_IN_USE,
+      packageType: plan.pkgType === TRIAL_PLAN.pkgType ? PACKAGE_TRIAL : PACKAGE_BOUGHT,
+      effectiveTime: start,
+      expireTime: storage.endTime,
+      cancelTime: 0,
+      payTime: now,
+    });
+  }
+}
