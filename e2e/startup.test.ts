@@ -24,6 +24,7 @@ const BUILT_SCREENS: Record<string, string> = {
   'manuals: connectionHelp': expect.stringContaining('检查设备是否开机处于等待添加状态'),
   'popover: decorationPopups': '',
   'setting: home': expect.stringMatching(/删除摄像机$/),
+  'top_up: unlimited': expect.stringContaining('无限制总流量无限制已用流量'),
 };
 
 const screen = (app: AppName, route: string) => ({ route, text: BUILT_SCREENS[`${app}: ${route}`] ?? `${app}: ${route}` });

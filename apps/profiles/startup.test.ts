@@ -113,8 +113,6 @@ describe('the first screen', () => {
     ['manuals', contextOf({ webPageName: 'connectionHelp' }, { openURL: 'nowhere' }), 'bluePrepare'],
     ['popover', { openInfo: { openURL: 'decorationPopups' } }, 'decorationPopups'],
     ['popover', contextOf({ webPageName: 'nowhere' }), 'decorationPopups'],
-    ['top_up', contextOf({ webPageName: 'record' }, { allive: true, openURL: 'unlimited' }), 'unlimited'],
-    ['top_up', contextOf({ webPageName: 'record' }, { allive: true }), 'record'],
   ])('%s with %j shows %s, on both host kinds', async (app, context, route) => {
     for (const kind of ['prompt', 'Android'] as const) {
       expect(await start(app, kind, context)).toBe(`${app}: ${route}`);
@@ -122,6 +120,16 @@ describe('the first screen', () => {
       started?.unmount();
       started = undefined;
     }
+  });
+
+  it.each([
+    [contextOf({ webPageName: 'record' }, { allive: true, openURL: 'paymentResult' }), 'paymentResult'],
+    [contextOf({ webPageName: 'record' }, { allive: true }), 'record'],
+  ])('the top-up shop in a window of its own with %j shows %s once it has the device record', async (context, route) => {
+    host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
+    expect(await start('top_up', 'prompt', context)).toBe(`top_up: ${route}`);
+    expect(window.location.hash).toBe(`#/${route}`);
+    expect(host.sentOf('zrv_gprc_w2a_send')).toEqual([]);
   });
 
   it('jumps without keeping the query of the address the host loaded', async () => {
@@ -134,8 +142,10 @@ describe('the first screen', () => {
     expect(await start('setting', 'prompt', contextOf({ webPageName: 'cvr' }), 'index.html#/sdCard')).toBe('setting: sdCard');
   });
 
-  it('shows the top-up shop nothing of its own choosing without allive', async () => {
+  it('shows the top-up shop nothing of its own choosing without allive: it asks where the card is recharged', async () => {
+    host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
     expect(await start('top_up', 'prompt', contextOf({ webPageName: 'record' }, { openURL: 'record' }))).toBe('');
+    expect(host.sentOf('zrv_gprc_w2a_send')).toEqual([expect.stringContaining('"path":"OrderService.CardRechargeInfo"')]);
   });
 
   it('starts with an empty context when the host gives none', async () => {

@@ -7,8 +7,9 @@ import type { CallOutcome, CodelessError, ServiceCall } from '../core/registry.t
 import type { ResultError } from '../core/scripts.ts';
 import { recordsAccount, type Account } from './account.ts';
 import { FaultPlan, type ServiceFault } from './faults.ts';
-import { METHOD_HANDLERS, PATH_HANDLERS, perform, type MethodHandler } from './methods.ts';
+import { METHOD_HANDLERS, perform, type MethodHandler } from './methods.ts';
 import { REFUSALS } from './serviceCodes.ts';
+import { topUpPathHandlers } from './topUp.ts';
 
 /** A request id beyond the range of every page application's ids, so that no call waits for it. */
 export const UNKNOWN_MSGID = 10 ** 10 + 7;
@@ -38,7 +39,7 @@ function hostErrorOf(fault: Extract<ServiceFault, { kind: 'hostError' }>): Codel
 }
 
 /** What the back end needs of the host: where to register, and the device records it works on. */
-export type ServiceHost = Pick<Host, 'registry' | 'records'>;
+export type ServiceHost = Pick<Host, 'registry' | 'records' | 'clock' | 'log'>;
 
 /**
  * Plugs the stand-in's service into the host: each call it serves is decoded with the settings'
@@ -88,6 +89,6 @@ export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
   };
 
   for (const [method, handler] of METHOD_HANDLERS) host.registry.addMethod(method, (call) => answer(handler, call));
-  for (const [path, handler] of PATH_HANDLERS) host.registry.addPath(path, (call) => answer(handler, call));
+  for (const [path, handler] of topUpPathHandlers(host)) host.registry.addPath(path, (call) => answer(handler, call));
   return { faults };
 }
