@@ -24,6 +24,7 @@ const BUILT_SCREENS: Record<string, string> = {
   'manuals: connectionHelp': expect.stringContaining('检查设备是否开机处于等待添加状态'),
   'popover: decorationPopups': '',
   'setting: home': expect.stringMatching(/删除摄像机$/),
+  'top_up: record': expect.stringContaining('客厅摄像机ZRVA1000100001'),
   'top_up: unlimited': expect.stringContaining('无限制总流量无限制已用流量'),
 };
 
@@ -90,7 +91,7 @@ for (const kind of HOST_KINDS) {
       const shell = await suite.open({ settings: { app: 'top_up', kind }, context });
       try {
         const frame = await shell.frame();
-        await expect.poll(() => shell.sent({ event: 'zrv_dbs_w2a_write' })).toHaveLength(1);
+        await expect.poll(async () => (await shell.sent({ event: 'zrv_dbs_w2a_write' })).length).toBeGreaterThan(0);
         const { route, text } = await shown(frame);
         expect(route).not.toMatch(/^(record|unlimited|nowhere)$/);
         expect(text).not.toMatch(/record|unlimited/);

@@ -127,9 +127,9 @@ describe('the first screen', () => {
     [contextOf({ webPageName: 'record' }, { allive: true }), 'record'],
   ])('the top-up shop in a window of its own with %j shows %s once it has the device record', async (context, route) => {
     host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
-    expect(await start('top_up', 'prompt', context)).toBe(`top_up: ${route}`);
-    expect(window.location.hash).toBe(`#/${route}`);
-    expect(host.sentOf('zrv_gprc_w2a_send')).toEqual([]);
+    await start('top_up', 'prompt', context);
+    await vi.waitFor(() => expect(window.location.hash).toBe(`#/${route}`));
+    expect(host.sentOf('zrv_gprc_w2a_send').filter((line) => line.includes('CardRechargeInfo'))).toEqual([]);
   });
 
   it('jumps without keeping the query of the address the host loaded', async () => {

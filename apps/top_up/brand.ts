@@ -5,7 +5,7 @@ export const BRAND_COLOR = { standard: '#4062ff', hailumen: '#fe6e16' } as const
 
 export const brandColor = (isHailumen: boolean | undefined) => (isHailumen ? BRAND_COLOR.hailumen : BRAND_COLOR.standard);
 
-/** The dark bar of the shop, the unlimited card and the records. */
+/** The dark bar of the shop and of the unlimited card. */
 export const DARK_BAR: BarLook = { R: 30, G: 30, B: 30, value: 1 };
 
 /** The payment result's bar in the brand's colour. */

@@ -26,12 +26,13 @@ const badge = (ring: string, mark: string): PictureShape => ({
   ],
 });
 
-const radio = (ring: string, dot: string): PictureShape => ({
+/** A chosen mark is a filled disc with a small dot; the other an open ring. */
+const radio = (ring: string, chosen: boolean): PictureShape => ({
   width: 20,
   height: 20,
   parts: [
     { d: 'M10 1a9 9 0 1 0 0 18 9 9 0 1 0 0-18z', fill: ring },
-    { d: 'M10 4a6 6 0 1 0 0 12 6 6 0 1 0 0-12z', fill: dot },
+    chosen ? { d: 'M10 6.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 1 0 0-7z', fill: '#fff' } : { d: 'M10 2.5a7.5 7.5 0 1 0 0 15 7.5 7.5 0 1 0 0-15z', fill: '#fff' },
   ],
 });
 
@@ -65,14 +66,14 @@ const cloud = (body: string): PictureShape => ({
 export const PICTURES = {
   smallCard: card('#4062ff', '#c9d3ff'),
   smallCardHailumen: card('#fe6e16', '#ffd4b8'),
-  smallCardExpired: card('#9a9a9a', '#d6d6d6'),
+  smallCardExpired: card('#6b6b6b', '#c4c4c4'),
   badgeMobile: badge('#0a8fdc', '#fff'),
   badgeCommon: badge('#e6a23c', '#fff'),
   wechat: { width: 24, height: 24, parts: [{ d: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20z', fill: '#09bb07' }, { d: 'M7 9h4v2H7zM13 9h4v2h-4zM8 14h8v2H8z', fill: '#fff' }] },
   alipay: { width: 24, height: 24, parts: [{ d: 'M4 2h16a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z', fill: '#1677ff' }, { d: 'M6 7h12v2H6zM11 5h2v6h-2zM6 16c4 0 8-3 9-6h2c-1 4-6 8-11 8z', fill: '#fff' }] },
-  radioOn: radio('#4062ff', '#fff'),
-  radioOnHailumen: radio('#fe6e16', '#fff'),
-  radioOff: radio('#c8c8c8', '#fff'),
+  radioOn: radio('#4062ff', true),
+  radioOnHailumen: radio('#fe6e16', true),
+  radioOff: radio('#c8c8c8', false),
   success: tick('#4062ff'),
   successHailumen: tick('#fe6e16'),
   avatar: camera('#4062ff'),
