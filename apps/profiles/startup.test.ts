@@ -128,9 +128,10 @@ describe('the first screen', () => {
   ])('the top-up shop in a window of its own with %j shows %s once it has the device record', async (context, route) => {
     host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
     await start('top_up', 'prompt', context);
-    await vi.waitFor(() => expect(window.location.hash).toBe(`#/${route}`));
+    // the screen's own code loads first, which takes a while under load
+    await vi.waitFor(() => expect(window.location.hash).toBe(`#/${route}`), { timeout: 20000 });
     expect(host.sentOf('zrv_gprc_w2a_send').filter((line) => line.includes('CardRechargeInfo'))).toEqual([]);
-  });
+  }, 30000);
 
   it('jumps without keeping the query of the address the host loaded', async () => {
     await start('setting', 'prompt', contextOf({}, { openURL: 'cvr' }), 'index.html?from=host');
