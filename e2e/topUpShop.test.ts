@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PaymentPrepareReq } from '@/gen/newest/utils/rest/order/order_messages_pb';
+import { ListOrderPackageReq, OrderInfoReq, PackageOrderRecordReq, PaymentPrepareReq } from '@/gen/newest/utils/rest/order/order_messages_pb';
 import { SPECIAL_CARDS } from '../host/backend/topUpSamples.ts';
 import type { StandIn } from './support/standIn.ts';
 import { useStandInSuite } from './support/standIn.ts';
@@ -55,8 +55,16 @@ describe('the package shop', () => {
     // the shop stores the card's records for the record screen
     const store = await shell.store();
     expect(JSON.parse(store['10003'] ?? '{}').packageOrderRecord).toHaveLength(2);
-    const paths = (await sentCalls(shell)).map((c) => c.path).sort();
-    expect(paths).toEqual(['OrderService.CardRechargeInfo', 'OrderService.ListOrderPackage', 'OrderService.PackageOrderRecord']);
+    const calls = await sentCalls(shell);
+    expect(calls.map((c) => c.path).sort()).toEqual(['OrderService.CardRechargeInfo', 'OrderService.ListOrderPackage', 'OrderService.PackageOrderRecord']);
+    const body = (path: string) => calls.find((c) => c.path === path)!.body;
+    expect(ListOrderPackageReq.deserializeBinary(body('OrderService.ListOrderPackage')).toObject()).toEqual({ iccid: ORDINARY, crcId: CRCID, operator: 1 });
+    expect(PackageOrderRecordReq.deserializeBinary(body('OrderService.PackageOrderRecord')).toObject()).toEqual({
+      iccid: ORDINARY,
+      crcId: CRCID,
+      operator: 1,
+      devType: 'CAM-G4',
+    });
   });
 
   it.each([
@@ -94,15 +102,16 @@ describe('the package shop', () => {
     await shell.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(frame.url()).origin });
     await frame.locator('.device-id').click();
     await expect.poll(() => frame.evaluate(() => navigator.clipboard.readText())).toBe(CRCID);
-    await expect.poll(() => texts(frame, '.van-toast')).toContain('Replicating Success');
-    const toasts = (await texts(frame, '.van-toast')).length;
+    const shownToasts = () => texts(frame, '.van-toast:visible');
+    await expect.poll(shownToasts).toEqual(['Replicating Success']);
+    await expect.poll(shownToasts, { timeout: 5000 }).toEqual([]);
     await frame.evaluate(() => {
       Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('refused')) } });
       document.execCommand = () => false;
     });
     await frame.locator('.device-id').click();
     await frame.waitForTimeout(300);
-    expect((await texts(frame, '.van-toast')).length).toBe(toasts);
+    expect(await shownToasts()).toEqual([]);
   });
 });
 
@@ -136,8 +145,13 @@ describe('a purchase end to end', () => {
     const opened = JSON.parse((await sentTexts(shell, 'zrv_app_w2a_openUrlInWindow'))[0]!) as { openInfo: { openURL: string; allive: boolean; data: string } };
     expect(opened.openInfo).toEqual({ openURL: 'paymentResult', allive: true, data: expect.stringContaining('"payMentResultData"') });
 
-    const result = await shell.started();
-    await result.locator('.payment-result').waitFor();
+    const windowOver = async (below: number) => {
+      await expect.poll(() => shell.frontPage(), { timeout: 10000 }).not.toBe(below);
+      return shell.started(await shell.frontPage());
+    };
+    const shop = (await shell.windows())[0]!.id;
+    const result = await windowOver(shop);
+    await result.locator('.payment-result').waitFor({ timeout: 10000 });
     expect([await result.locator('.sign').textContent(), await result.locator('.value').textContent()]).toEqual([sign, amount]);
     const rows = await texts(result, '.row dd');
     expect(rows[0]).toBe(CRCID);
@@ -147,10 +161,15 @@ describe('a purchase end to end', () => {
     expect(await result.locator('.view-order').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(64, 98, 255)');
     expect(await result.evaluate(() => document.title)).toBe('Payment Successful');
 
+    const resultWindow = await shell.frontPage();
     await result.locator('.view-order').click();
-    const records = await shell.started();
-    await expect.poll(() => records.locator('.record .name').first().textContent()).toBe(service.replace('/', ''));
+    const records = await windowOver(resultWindow);
+    await expect
+      .poll(() => records.locator('.record .name').first().textContent({ timeout: 1000 }).catch(() => null), { timeout: 10000 })
+      .toBe(service.replace('/', ''));
 
+    const info = (await sentCalls(shell)).filter((c) => c.path === 'OrderService.Info').map((c) => OrderInfoReq.deserializeBinary(c.body).toObject());
+    expect(info).toEqual([{ orderNo: expect.stringMatching(/^TU\d+$/), orderType: 1 }]);
     expect((await sentCalls(shell)).map((c) => c.path)).not.toContain('OrderService.GetOrderToken');
     expect(shell.errors).toEqual([]);
   });
