@@ -24,6 +24,7 @@ const BUILT_SCREENS: Record<string, string> = {
   'manuals: bluePrepare': '.startup-preparation',
   'popover: decorationPopups': '.decoration-popups',
   'setting: home': '.settings-home',
+  'top_up: error': '.error-screen',
 };
 
 describe('each page build opens from a static server', () => {
@@ -31,7 +32,8 @@ describe('each page build opens from a static server', () => {
     ['setting', '', 'home'],
     ['setting', '#/nowhere', 'home'],
     ['dedoru', '', 'cloudStoragePurchase'],
-    ['top_up', '#/home', 'home'],
+    // without a host there is no device record
+    ['top_up', '#/home', 'error'],
     ['manuals', '#/nowhere', 'bluePrepare'],
     ['popover', '', 'decorationPopups'],
   ])('%s%s shows %s', async (app, hash, route) => {

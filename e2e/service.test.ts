@@ -139,7 +139,7 @@ describe('result-code policy per application, through the bridge', () => {
       [app, 'time-out', ['响应超时'], { state: 'failed', ...timeout }],
     ]),
   ])('%s, %s: toasts %j', async (app, answer, toasts, outcome) => {
-    // no top-up path is served yet: its success comes from the plan
+    // the probe's body names no top-up order: its success comes from the plan
     const fault: ServiceFault | undefined = answer === 'code 0' && app === 'top_up' ? { kind: 'reply', code: 0 } : FAULTS[answer];
     const probe = await openProbe(app, fault ? [{ fault }] : []);
     const call = await probe.run((p, name) => {

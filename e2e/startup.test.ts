@@ -30,6 +30,8 @@ const BUILT_SCREENS: Record<string, string> = {
   'setting: home': expect.stringMatching(/删除摄像机$/),
   // an empty page until the home has stored the camera's configuration
   'setting: graphics': '',
+  'top_up: record': expect.stringContaining('客厅摄像机ZRVA1000100001'),
+  'top_up: unlimited': expect.stringContaining('无限制总流量无限制已用流量'),
 };
 
 const screen = (app: AppName, route: string) => ({ route, text: BUILT_SCREENS[`${app}: ${route}`] ?? `${app}: ${route}` });
@@ -95,7 +97,7 @@ for (const kind of HOST_KINDS) {
       const shell = await suite.open({ settings: { app: 'top_up', kind }, context });
       try {
         const frame = await shell.frame();
-        await expect.poll(() => shell.sent({ event: 'zrv_dbs_w2a_write' })).toHaveLength(1);
+        await expect.poll(async () => (await shell.sent({ event: 'zrv_dbs_w2a_write' })).length).toBeGreaterThan(0);
         const { route, text } = await shown(frame);
         expect(route).not.toMatch(/^(record|unlimited|nowhere)$/);
         expect(text).not.toMatch(/record|unlimited/);

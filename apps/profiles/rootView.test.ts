@@ -10,7 +10,7 @@ import { profile as topUp } from '../top_up/profile.ts';
 import { startDebugConsole } from '@/runtime/debugConsole.ts';
 import { createTexts } from '@/runtime/i18n.ts';
 import { pageToast } from '@/runtime/kit.ts';
-import { runRootWork } from '@/runtime/rootView.ts';
+import { routeOwnWindow, runRootWork } from '@/runtime/rootView.ts';
 import { createPageRouter } from '@/runtime/router.ts';
 import { FakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { viewFunctions } from './testing.ts';
@@ -161,7 +161,7 @@ describe('a failure in the work', () => {
   });
 });
 
-describe('the top-up shop\'s own windows', () => {
+describe('a window the application opened itself', () => {
   const screens = {
     home: async () => ({ default: screen }),
     record: async () => ({ default: screen }),
@@ -172,19 +172,12 @@ describe('the top-up shop\'s own windows', () => {
     ['allive without openURL', { allive: true }, { webPageName: 'record' }, 'record'],
     ['no allive', { openURL: 'record' }, { webPageName: 'record' }, undefined],
     ['allive naming no screen', { allive: true, openURL: 'nowhere' }, {}, undefined],
-  ])('%s shows %s', async (_, openInfo, other, shown) => {
+  ])('%s shows %s', (_, openInfo, other, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     window.pageInfo = { appInfo: {}, other: { deviceid: DEVICE, ...other }, openInfo };
     const router = createPageRouter(screens);
     const replace = vi.spyOn(router, 'replace');
-    work('top_up', router);
+    routeOwnWindow(router);
     expect(replace.mock.calls).toEqual(shown ? [[{ name: shown }]] : []);
-  });
-
-  it('chooses the screen also when the store step failed', () => {
-    window.pageInfo = { appInfo: {}, openInfo: { allive: true, openURL: 'record' } };
-    const router = createPageRouter(screens);
-    const replace = vi.spyOn(router, 'replace');
-    expect(work('top_up', router)).toBe(false);
-    expect(replace).toHaveBeenCalledWith({ name: 'record' });
   });
 });

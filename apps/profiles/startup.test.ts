@@ -136,8 +136,6 @@ describe('the first screen', () => {
     ['manuals', contextOf({ webPageName: 'connectionHelp' }, { openURL: 'nowhere' }), 'bluePrepare'],
     ['popover', { openInfo: { openURL: 'decorationPopups' } }, 'decorationPopups'],
     ['popover', contextOf({ webPageName: 'nowhere' }), 'decorationPopups'],
-    ['top_up', contextOf({ webPageName: 'record' }, { allive: true, openURL: 'unlimited' }), 'unlimited'],
-    ['top_up', contextOf({ webPageName: 'record' }, { allive: true }), 'record'],
   ])('%s with %j shows %s, on both host kinds', async (app, context, route) => {
     for (const kind of ['prompt', 'Android'] as const) {
       expect(await start(app, kind, context)).toBe(`${app}: ${route}`);
@@ -146,6 +144,17 @@ describe('the first screen', () => {
       started = undefined;
     }
   });
+
+  it.each([
+    [contextOf({ webPageName: 'record' }, { allive: true, openURL: 'paymentResult' }), 'paymentResult'],
+    [contextOf({ webPageName: 'record' }, { allive: true }), 'record'],
+  ])('the top-up shop in a window of its own with %j shows %s once it has the device record', async (context, route) => {
+    host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
+    await start('top_up', 'prompt', context);
+    // the screen's own code loads first, which takes a while under load
+    await vi.waitFor(() => expect(window.location.hash).toBe(`#/${route}`), { timeout: 20000 });
+    expect(host.sentOf('zrv_gprc_w2a_send').filter((line) => line.includes('CardRechargeInfo'))).toEqual([]);
+  }, 30000);
 
   it('jumps without keeping the query of the address the host loaded', async () => {
     await start('setting', 'prompt', contextOf({}, { openURL: 'cvr' }), 'index.html?from=host');
@@ -157,8 +166,10 @@ describe('the first screen', () => {
     expect(await start('setting', 'prompt', contextOf({ webPageName: 'cvr' }), 'index.html#/sdCard')).toBe('setting: sdCard');
   });
 
-  it('shows the top-up shop nothing of its own choosing without allive', async () => {
+  it('shows the top-up shop nothing of its own choosing without allive: it asks where the card is recharged', async () => {
+    host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
     expect(await start('top_up', 'prompt', contextOf({ webPageName: 'record' }, { openURL: 'record' }))).toBe('');
+    expect(host.sentOf('zrv_gprc_w2a_send')).toEqual([expect.stringContaining('"path":"OrderService.CardRechargeInfo"')]);
   });
 
   it('starts with an empty context when the host gives none', async () => {
@@ -179,6 +190,8 @@ describe('the first screen', () => {
     ['top_up', contextOf({ webPageName: '\ud83d' }, { allive: true }), ''],
   ])('%s with the route name in %j starts on %s, on both host kinds', async (app, context, route) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // the top-up routes once it has the device record
+    host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
     for (const kind of ['prompt', 'Android'] as const) {
       expect(await start(app, kind, context)).toBe(route && `${app}: ${route}`);
       started?.unmount();
@@ -191,10 +204,13 @@ describe('the first screen', () => {
     ['setting', 'whereof', 'home', contextOf({}, { openURL: 'whereof' })],
     ['manuals', 'connectionHelp', 'bluePrepare', contextOf({ webPageName: 'connectionHelp' })],
     ['popover', 'decorationPopups', 'decorationPopups', contextOf({})],
-    ['top_up', 'record', '', contextOf({ webPageName: 'record' }, { allive: true })],
-  ])('%s starts with a read-only global (on %s) and with a getter that throws (on "%s")', async (app, named, main, context) => {
+    // the top-up's record screen is built: it shows its empty list
+    ['top_up', 'record', '', contextOf({ webPageName: 'record' }, { allive: true }), 'There are currently no records'],
+  ])('%s starts with a read-only global (on %s) and with a getter that throws (on "%s")', async (app, named, main, context, shown?: string) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await start(app, 'read-only', context)).toBe(`${app}: ${named}`);
+    host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
+    if (shown) expect(await start(app, 'read-only', context)).toContain(shown);
+    else expect(await start(app, 'read-only', context)).toBe(`${app}: ${named}`);
     started?.unmount();
     started = undefined;
     expect(await start(app, 'throwing getter', context)).toBe(main && `${app}: ${main}`);

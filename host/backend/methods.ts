@@ -65,19 +65,6 @@ export const METHOD_HANDLERS: ReadonlyMap<number, MethodHandler> = new Map([
   [CallMethod.CALL_METHOD_MASTER_UNBIND, masterUnbind],
 ]);
 
-/**
- * The top-up shop's calls, named by service path. None is served here yet: a call of one gets the
- * host's failure, unless a planned fault answers it.
- */
-export const PATH_HANDLERS: ReadonlyMap<string, MethodHandler | undefined> = new Map([
-  ['OrderService.PaymentPrepare', undefined],
-  ['OrderService.Info', undefined],
-  ['OrderService.ListOrderPackage', undefined],
-  ['OrderService.PackageOrderRecord', undefined],
-  ['OrderService.CardRechargeInfo', undefined],
-  ['OrderService.GetOrderToken', undefined],
-]);
-
 /** A request that does not decode is refused, as a service would. */
 export function perform(handler: MethodHandler, request: Uint8Array, account: Account): ReplyEnvelope {
   try {

@@ -1,6 +1,5 @@
 import { CallMethod } from '@/gen/newest/utils/rest/common/common_messages_pb';
 import type { CallTarget } from './faults.ts';
-import { METHOD_HANDLERS, PATH_HANDLERS } from './methods.ts';
 
 /** A call the back end knows, as the shell lists it. */
 export interface ServedCall {
@@ -18,11 +17,11 @@ export function callLabel(call: { readonly method?: number; readonly path?: stri
   return name ? `${call.method} ${name.replace(/^CALL_METHOD_/, '')}` : `method ${call.method}`;
 }
 
-/** Every call method and service path the back end answers, methods first. */
-export function servedCalls(): ServedCall[] {
-  const methods = [...METHOD_HANDLERS.keys()]
+/** Every call method and service path the back end answers, methods first; a path without a handler is listed as not served. */
+export function servedCalls(methods: Iterable<number>, paths: Iterable<readonly [string, unknown]>): ServedCall[] {
+  const byMethod = [...new Set(methods)]
     .sort((a, b) => a - b)
     .map((method): ServedCall => ({ target: { method }, label: callLabel({ method }), served: true }));
-  const paths = [...PATH_HANDLERS].map(([path, handler]): ServedCall => ({ target: { path }, label: path, served: handler !== undefined }));
-  return [...methods, ...paths];
+  const byPath = [...paths].map(([path, handler]): ServedCall => ({ target: { path }, label: path, served: handler !== undefined }));
+  return [...byMethod, ...byPath];
 }

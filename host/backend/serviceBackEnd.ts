@@ -7,9 +7,11 @@ import type { CallOutcome, CodelessError, ServiceCall } from '../core/registry.t
 import type { ResultError } from '../core/scripts.ts';
 import { recordsAccount, type Account } from './account.ts';
 import { FaultPlan, type ServiceFault } from './faults.ts';
-import { METHOD_HANDLERS, PATH_HANDLERS, perform, type MethodHandler } from './methods.ts';
+import { METHOD_HANDLERS, perform, type MethodHandler } from './methods.ts';
 import { REFUSALS } from './serviceCodes.ts';
 import { installShopBackEnd, type ShopBackEnd } from './shop/index.ts';
+import { servedCalls, type ServedCall } from './served.ts';
+import { topUpPathHandlers } from './topUp.ts';
 
 /** A request id beyond the range of every page application's ids, so that no call waits for it. */
 export const UNKNOWN_MSGID = 10 ** 10 + 7;
@@ -21,6 +23,8 @@ export const UNDECODABLE_BODY = 'EgVh';
 export interface ServiceBackEnd {
   readonly faults: FaultPlan;
   readonly shop: ShopBackEnd;
+  /** The calls it answers, as the shell lists them. */
+  readonly calls: readonly ServedCall[];
 }
 
 /** The usual answer of a call: its reply's bytes, or the host's failure where nothing serves it. */
@@ -40,7 +44,7 @@ function hostErrorOf(fault: Extract<ServiceFault, { kind: 'hostError' }>): Codel
 }
 
 /** What the back end needs of the host: where to register, and the device records it works on. */
-export type ServiceHost = Pick<Host, 'registry' | 'records'>;
+export type ServiceHost = Pick<Host, 'registry' | 'records' | 'clock' | 'log'>;
 
 const shopMethods = (shop: ShopBackEnd): [number, MethodHandler][] => shop.methods.map(([method, handler]) => [method, (bytes) => handler(bytes)]);
 
@@ -92,7 +96,9 @@ export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
   };
 
   const shop = installShopBackEnd(host);
-  for (const [method, handler] of [...METHOD_HANDLERS, ...shopMethods(shop)]) host.registry.addMethod(method, (call) => answer(handler, call));
-  for (const [path, handler] of PATH_HANDLERS) host.registry.addPath(path, (call) => answer(handler, call));
-  return { faults, shop };
+  const methods = [...METHOD_HANDLERS, ...shopMethods(shop)];
+  const paths = topUpPathHandlers(host);
+  for (const [method, handler] of methods) host.registry.addMethod(method, (call) => answer(handler, call));
+  for (const [path, handler] of paths) host.registry.addPath(path, (call) => answer(handler, call));
+  return { faults, shop, calls: servedCalls(methods.map(([method]) => method), paths) };
 }

@@ -1,8 +1,8 @@
 // The runtime as page applications reach it; tests and the runtime itself use the modules directly.
 // The dates (`dates.ts`, dayjs with its locales) and `utils/` are faces of their own: loading them
 // has effects that only the applications using them should carry.
+export { CHAT_APP_NOT_INSTALLED, notificationsOn, readErrorAnswer, type AnswerFailure } from './answers.ts';
 export { appA2W, appW2A, isAndroidHost } from './bridge.ts';
-export { notificationsOn } from './answers.ts';
 export {
   allive,
   bundleId,
@@ -38,7 +38,7 @@ export { OPAQUE, setNavigationBar } from './navigationBar.ts';
 export { useViewFunctions, type DateFunctions, type TextFunctions } from './page.ts';
 export type { PageTitle } from './pageTitle.ts';
 export { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile, type RootWork, type StartupStep } from './profile.ts';
-export { EMPTY_DEVICE_CACHE, OPEN_CONSOLE, useRootView } from './rootView.ts';
+export { EMPTY_DEVICE_CACHE, OPEN_CONSOLE, routeOwnWindow, useRootView } from './rootView.ts';
 export type { RouteTable, ScreenLoader } from './router.ts';
 export * from './service/index.ts';
 export type { DeviceCache, StoreKey } from './store.ts';

@@ -52,7 +52,7 @@ function createDeviceCache(store: RootStore): void {
 }
 
 /** Shows the route the context names in a window the application opened itself. */
-function routeOwnWindow(router: Router): void {
+export function routeOwnWindow(router: Router): void {
   if (!allive()) return;
   const name = openURL() || webPageName();
   if (!name) return;

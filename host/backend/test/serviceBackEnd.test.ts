@@ -157,16 +157,16 @@ describe('planned faults', () => {
     expect(s.host.records.device(OWNED)?.deviceName).toBe('b');
   });
 
-  it('a top-up path that nothing serves yet fails as the host does, unless a fault answers it', async () => {
-    const s = standIn([{ path: 'OrderService.Info', fault: { kind: 'reply', code: 901, msg: 'x' } }]);
+  it('a path that nothing serves fails as the host does, unless a fault answers it', async () => {
+    const s = standIn([{ path: 'OrderService.GetOrderToken', fault: { kind: 'reply', code: 901, msg: 'x' } }]);
     const send = (path: string) => s.send(1, SEND, { msgid: 7, data: { path, body: '' } });
-    send('OrderService.Info');
-    send('OrderService.Info');
+    send('OrderService.GetOrderToken');
+    send('OrderService.GetOrderToken');
     send('OrderService.Nothing');
     await s.settle();
     expect(s.results().map((r) => r.error ?? r.data.body)).toEqual([
       bytesToBase64(new CommonResp().setCode(901).setMsg('x').serializeBinary()),
-      { code: -1, description: 'no service back end for OrderService.Info' },
+      { code: -1, description: 'no service back end for OrderService.GetOrderToken' },
       { code: -1, description: 'no service back end for OrderService.Nothing' },
     ]);
   });

@@ -5,7 +5,6 @@ import { base64UrlToBytes, bytesToBase64 } from '@/runtime/service';
 import { rig } from '../../core/test/fakes.ts';
 import { createServiceControlApi } from '../api.ts';
 import { installServiceBackEnd } from '../serviceBackEnd.ts';
-import { servedCalls } from '../served.ts';
 
 function standIn() {
   const r = rig();
@@ -61,8 +60,10 @@ describe('a standing fault', () => {
 
 describe('the calls the back end lists', () => {
   it('are its methods by number and name, then its paths, marked when not served yet', () => {
-    const calls = servedCalls();
+    const { calls } = installServiceBackEnd(rig().host);
     expect(calls).toContainEqual({ target: { method: 15 }, label: '15 DEV_TYPE_CONFIG', served: true });
     expect(calls.every((c, i) => i === 0 || c.target.method === undefined || (calls[i - 1]!.target.method ?? 0) < c.target.method)).toBe(true);
+    expect(calls).toContainEqual({ target: { method: 9 }, label: '9 STORAGE_CONFIG_LIST', served: true });
+    expect(calls).toContainEqual(expect.objectContaining({ target: { path: 'OrderService.GetOrderToken' }, served: false }));
   });
 });
