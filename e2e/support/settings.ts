@@ -85,11 +85,11 @@ export async function deviceCommands(shell: StandIn): Promise<MesgCmdS.AsObject[
   });
 }
 
-/** The device commands the page sent, as "r 2-2", "w 2-2=180" or "a 3-1". */
+/** The device commands the page sent, as "r 2-2", "w 2-2=180" (a `vFloat` shown when set) or "a 3-1". */
 export async function deviceRequests(shell: StandIn): Promise<string[]> {
   return (await deviceCommands(shell)).map((envelope) => {
     if (envelope.pdataPropGetCmd) return `r ${envelope.pdataPropGetCmd.propsInList.map((p) => `${p.sid}-${p.pid}`).join(',')}`;
-    if (envelope.pdataPropSetCmd) return `w ${envelope.pdataPropSetCmd.propsInList.map((p) => `${p.sid}-${p.pid}=${p.value?.vU32}`).join(',')}`;
+    if (envelope.pdataPropSetCmd) return `w ${envelope.pdataPropSetCmd.propsInList.map((p) => `${p.sid}-${p.pid}=${p.value?.vFloat || p.value?.vU32}`).join(',')}`;
     if (envelope.pdataActCmd) return `a ${envelope.pdataActCmd.sid}-${envelope.pdataActCmd.aid}`;
     return 'other';
   });
