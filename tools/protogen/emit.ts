@@ -9,6 +9,9 @@ const SCALARS = new Set([
   'int64', 'uint64', 'sint64', 'fixed64', 'sfixed64', 'bool', 'string', 'bytes',
 ]);
 
+/** Classes numbered up to this get their values array at full length at once, not grown field by field. */
+const PREALLOCATED_TOP = 64;
+
 const DEFAULTS: Record<string, string> = { bool: 'false', string: "''", bytes: "''" };
 
 function tsScalar(kind: string): string {
@@ -222,7 +225,9 @@ export class UnitEmitter {
       this.out(indent, `  static readonly oneofGroups_: readonly (readonly number[])[] = [${groups.join(', ')}];`);
     }
     // The instance state is created here, one assignment site per class; see Message.values_.
-    this.out(indent, '  constructor() { super(); this.values_ = []; this.cases_ = []; }');
+    const top = Math.max(0, ...fields.map((f) => f.id));
+    const values = top > 0 && top <= PREALLOCATED_TOP ? `new Array(${top + 1})` : '[]';
+    this.out(indent, `  constructor() { super(); this.values_ = ${values}; this.cases_ = []; }`);
     for (const m of members) this.out(indent, `  ${m}`);
     this.out(indent, `  override toObject(includeInstance?: boolean): ${cls}.AsObject { return super.toObject(includeInstance) as ${cls}.AsObject; }`);
     this.out(indent, '}');
