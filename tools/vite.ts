@@ -11,18 +11,25 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
 
 /** Vite settings of one page application: its own root, relative asset paths, its own output folder. */
-export function pageConfig(app: AppName): InlineConfig {
+export function pageConfig(app: AppName, out = PAGES_OUT): InlineConfig {
+  const config = viteConfig(resolve(ROOT, 'apps', app), resolve(out, app), resolve(out, '.vite', app));
+  config.plugins!.push(shippedConfig());
+  return config;
+}
+
+/** The settings every page is built with, from its folder into `outDir`; the benchmark's floor page uses them too. */
+export function viteConfig(root: string, outDir: string, cacheDir: string): InlineConfig {
   return {
     configFile: false,
-    root: resolve(ROOT, 'apps', app),
+    root,
     base: './',
     publicDir: false,
-    cacheDir: resolve(PAGES_OUT, '.vite', app),
+    cacheDir,
     logLevel: 'warn',
-    plugins: [vue(), shippedConfig()],
+    plugins: [vue()],
     resolve: { alias: { '@': resolve(ROOT, 'src') } },
     build: {
-      outDir: resolve(PAGES_OUT, app),
+      outDir,
       emptyOutDir: true,
       target: 'es2020',
       rolldownOptions: {
