@@ -34,9 +34,10 @@ export function viteConfig(root: string, outDir: string, cacheDir: string): Inli
       target: 'es2020',
       rolldownOptions: {
         output: {
-          // the kit and the other packages in a script of their own, loaded before the page's;
-          // the debugging console stays in its chunk, fetched only when turned on
-          codeSplitting: { groups: [{ name: 'vendor', test: /node_modules[\\/](?!eruda[\\/])/ }] },
+          // the kit and the other packages the page starts with in a script of their own, loaded
+          // before the page's; a package only lazy screens use (json5, kit controls loaded on first
+          // use) stays with them, and the debugging console in its chunk, fetched only when turned on
+          codeSplitting: { groups: [{ name: 'vendor', test: /node_modules[\\/](?!eruda[\\/])/, tags: ['$initial'] }] },
         },
         onLog(level, log, handler) {
           // the debugging console evaluates what is typed into it, by design
