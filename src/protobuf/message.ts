@@ -32,6 +32,16 @@ export abstract class Message {
   /** @internal the member number set in each oneof, 0 when none. */
   declare cases_: number[];
 
+  /** @internal the class whose prototype holds its accessors: each class's own once it has them. */
+  static accessorsOf_: unknown;
+
+  constructor() {
+    // One load per message, against putting every class's accessors on at start-up, which cost
+    // more time while the page starts than their code saved in size.
+    const cls = new.target as unknown as typeof Message & MessageClass;
+    if (cls.accessorsOf_ !== cls) cls.accessors_();
+  }
+
   static deserializeBinary<T extends Message>(this: new () => T, bytes: Uint8Array): T {
     return readMessage(new this(), new BinaryReader(bytes));
   }
@@ -133,9 +143,9 @@ export abstract class Message {
 
   /**
    * Puts the accessors of every declared field on the class's prototype, named by the field's
-   * object key (`get`/`set`/`has`/`clear`/`add`, `_asB64`/`_asU8` for bytes). Generated classes
-   * declare their types and call this once, instead of carrying a method body per accessor: the
-   * bodies were most of every page's entry script.
+   * object key (`get`/`set`/`has`/`clear`/`add`, `_asB64`/`_asU8` for bytes), when the class's first
+   * message is made. Generated classes declare only their types, instead of carrying a method body
+   * per accessor: the bodies were most of every page's entry script.
    */
   protected static accessors_(this: MessageClass & { prototype: Message }): void {
     const proto = this.prototype;
@@ -182,6 +192,7 @@ export abstract class Message {
         put(`get${N}_asU8`, function () { return bytesAsU8(read(this)); });
       }
     }
+    Object.defineProperty(this, 'accessorsOf_', { value: this });
   }
 
   /** @internal the codec reaches the class data through the instance. */

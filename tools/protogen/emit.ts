@@ -224,8 +224,8 @@ export class UnitEmitter {
     const top = Math.max(0, ...fields.map((f) => f.id));
     const values = top > 0 && top <= PREALLOCATED_TOP ? `new Array(${top + 1})` : '[]';
     this.out(indent, `  constructor() { super(); this.values_ = ${values}; this.cases_ = []; }`);
-    // the accessors are put on the prototype from fields_ (see Message.accessors_); only their types are written
-    this.out(indent, '  static { this.accessors_(); }');
+    // the accessors are put on the prototype from fields_ when the first message of the class is made
+    // (see Message.accessors_); only their types are written
     for (const m of members) this.out(indent, `  ${m}`);
     this.out(indent, `  override toObject(includeInstance?: boolean): ${cls}.AsObject { return super.toObject(includeInstance) as ${cls}.AsObject; }`);
     this.out(indent, '}');
