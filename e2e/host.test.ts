@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from './support/parts.ts';
 import { APPS } from '../tools/apps.ts';
 import { HOST_KINDS } from '../host/core/settings.ts';
 import { useStandInSuite, type OpenInShell, type StandIn } from './support/standIn.ts';

@@ -4,7 +4,8 @@
  */
 import { base64Decode } from '@bufbuild/protobuf/wire';
 import type { Frame } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from './support/parts.ts';
 import { join } from 'node:path';
 import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import { DevTypeConfigReq } from '@/gen/newest/utils/rest/device/device_messages_pb';

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from './support/parts.ts';
 import type { Frame } from 'playwright-core';
 import type { AppName } from '../tools/apps.ts';
 import type { ContextPatch } from '../host/core/context.ts';

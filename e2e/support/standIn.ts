@@ -18,6 +18,9 @@ import { launchBrowser } from './browser.ts';
 
 export type { LogEntry };
 
+/** How far before a test's clock time the clock is installed; see `StandIn.open`. */
+const CLOCK_LEAD_MS = 60_000;
+
 /** The shell and the page builds in `pages` (the tests' build folder) on a free port of 127.0.0.1. */
 export async function startStandIn(pages = PAGES_OUT): Promise<StaticServer> {
   return serveStandIn({ pages, shell: await buildShell() });
@@ -100,7 +103,9 @@ export class StandIn {
     const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
     const shell = new StandIn(context, await context.newPage());
     if (options.clock) {
-      await shell.page.clock.install({ time: options.clock.time });
+      // installed a little before the time asked for, so that pausing at it is never a step into the
+      // past (the installed clock runs until paused, and a loaded machine may take a while)
+      await shell.page.clock.install({ time: options.clock.time - CLOCK_LEAD_MS });
       await shell.page.clock.pauseAt(options.clock.time);
     }
     await shell.page.goto(`${server.url}/?idle`);
