@@ -1,7 +1,8 @@
 /**
  * The slowest browser test files run as two files side by side: `<name>.test.ts` takes one half of
  * its cases and `<name>.part2.test.ts` (which imports it) the other, every other case (and every
- * other row of a table) to each, so that neither file bounds the stage alone.
+ * other row of a table) to each, so that neither file bounds the stage alone. A file lists the
+ * other file's cases as skipped, so that no group of cases is ever empty.
  */
 import { it as vitestIt, type TestAPI } from 'vitest';
 
@@ -20,13 +21,16 @@ const mine = () => seen++ % PARTS === part;
 type Register = (...args: unknown[]) => void;
 
 function each(table: readonly unknown[]): Register {
-  const rows = table.filter(() => mine());
+  const owned = table.map(() => mine());
+  const rows = table.filter((_, i) => owned[i]);
+  const others = table.filter((_, i) => !owned[i]);
   return (...args) => {
     if (rows.length) (vitestIt.each(rows) as unknown as Register)(...args);
+    if (others.length) (vitestIt.skip.each(others) as unknown as Register)(...args);
   };
 }
 
 /** `it` and `it.each` of this file's part. */
 export const it = Object.assign((...args: unknown[]) => {
-  if (mine()) (vitestIt as unknown as Register)(...args);
+  ((mine() ? vitestIt : vitestIt.skip) as unknown as Register)(...args);
 }, { each }) as unknown as TestAPI;
