@@ -1,6 +1,6 @@
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { defaultOf, type FieldInfo, type MessageClass, type ScalarKind } from './fields.ts';
-import { READERS, WRITERS, writeVarint32, bytesAsB64, isDefault, isPackable, wireTypeOf, type Bytes } from './scalars.ts';
+import { READERS, WRITERS, endRecord, startRecord, writeVarint32, bytesAsB64, isDefault, isPackable, wireTypeOf, type Bytes } from './scalars.ts';
 import type { Message } from './message.ts';
 
 // Each class gets a plan on first use: one reading step per field number and one writing step per
@@ -265,9 +265,9 @@ function taggedWriter(f: FieldInfo, no: number): ValueWriter {
     // a message of another class than declared is written by its own fields, as it was built
     const plan = declared();
     writeVarint32(w, tag);
-    w.fork();
+    const start = startRecord(w);
     writeFields(w, msg.constructor === plan.cls ? plan : planOf(msg.class_), msg);
-    w.join();
+    endRecord(w, start);
   };
 }
 
@@ -295,9 +295,9 @@ function fieldWriter(f: FieldInfo): FieldWriter {
           const list = values[no] as unknown[] | undefined;
           if (list === undefined || list.length === 0) return;
           writeVarint32(w, tag);
-          w.fork();
+          const start = startRecord(w);
           for (let i = 0; i < list.length; i++) write(w, list[i]);
-          w.join();
+          endRecord(w, start);
         };
       }
       const write = taggedWriter(f, no);
@@ -317,10 +317,10 @@ function fieldWriter(f: FieldInfo): FieldWriter {
         // forEach rather than for…of: no iterator and no pair per entry
         map.forEach((v, k) => {
           writeVarint32(w, tag);
-          w.fork();
+          const start = startRecord(w);
           writeKey(w, k);
           writeValue(w, v);
-          w.join();
+          endRecord(w, start);
         });
       };
     }

@@ -198,6 +198,49 @@ export function writeVarint32(w: BinaryWriter, value: number): void {
   inner.pos = pos;
 }
 
+/**
+ * Starts a length-delimited record: reserves one byte for its length and gives where it starts.
+ * Paired with `endRecord` within one writing step, so it needs no stack of its own.
+ */
+export function startRecord(w: BinaryWriter): number {
+  if (!HAS_WRITE_BUFFER) {
+    w.fork();
+    return -1;
+  }
+  const inner = w as unknown as WriterInternals;
+  inner.ensureCapacity(1);
+  const start = inner.pos;
+  inner.buffer[inner.pos++] = 0;
+  return start;
+}
+
+/** Writes the length of the record begun at `start`, moving its bytes on when the length takes more than a byte. */
+export function endRecord(w: BinaryWriter, start: number): void {
+  if (start < 0) {
+    w.join();
+    return;
+  }
+  const inner = w as unknown as WriterInternals;
+  const len = inner.pos - start - 1;
+  if (len < 0x80) {
+    inner.buffer[start] = len;
+    return;
+  }
+  let size = 2;
+  while (len >>> (7 * size) !== 0 && size < 5) size++;
+  inner.ensureCapacity(size - 1);
+  const buf = inner.buffer;
+  buf.copyWithin(start + size, start + 1, inner.pos);
+  let value = len;
+  let pos = start;
+  while (value > 0x7f) {
+    buf[pos++] = (value & 0x7f) | 0x80;
+    value >>>= 7;
+  }
+  buf[pos] = value;
+  inner.pos += size - 1;
+}
+
 type Writer = (w: BinaryWriter, value: unknown) => void;
 
 /** A uint32 number goes straight in; anything else goes to the library, which checks it as before. */

@@ -240,3 +240,16 @@ describe('64-bit integers', () => {
     expect(() => make().serializeBinary()).toThrow();
   });
 });
+
+describe('records longer than their reserved length byte', () => {
+  it.each([
+    ['a two-byte length', 200, '62 CB 01 2A C8 01'],
+    ['a three-byte length', 20_000, '62 A4 9C 01 2A A0 9C 01'],
+  ])('%s moves the record on and keeps it whole', (_, size, head) => {
+    const name = 'x'.repeat(size);
+    const bytes = new Envelope().setDataListsRes(new Lists().setNamesList([name])).setCode(1).serializeBinary();
+    expect(hex(bytes.subarray(0, 2))).toBe('08 01');
+    expect(hex(bytes.subarray(2, 2 + head.split(' ').length))).toBe(head);
+    expect(Envelope.deserializeBinary(bytes).getDataListsRes()?.getNamesList()).toEqual([name]);
+  });
+});
