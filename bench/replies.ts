@@ -2,6 +2,7 @@ import { AnyValue, PropOpt, PropPAE, StoragePkgCfg, UserStorage } from '@/gen/ne
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { DevTypeConfigRes } from '@/gen/newest/utils/rest/device/device_messages_pb';
 import { DevListRes } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
+import { VersionRes } from '@/gen/newest/utils/rest/common/version_messages_pb';
 
 /** Sizes of the two replies measured. */
 export const PRODUCT_OPTIONS = 30;
@@ -38,9 +39,16 @@ function deviceRow(i: number): DevListRes.DevRow {
     .setConfigId(12);
 }
 
-/** One page of the device list. */
-export function devListReply(): CommonResp {
-  const list = new DevListRes().setTotal(DEVICE_ROWS).setCurrDid(100_000_000_000).setHasRegionDev(true)
-    .setDeviceListList(range(DEVICE_ROWS, 0).map(deviceRow));
+/** One page of the device list, of `rows` rows. */
+export function devListReply(rows = DEVICE_ROWS): CommonResp {
+  const list = new DevListRes().setTotal(rows).setCurrDid(100_000_000_000).setHasRegionDev(true)
+    .setDeviceListList(range(rows, 0).map(deviceRow));
   return new CommonResp().setMsg('success').setDataDevListRes(list);
+}
+
+/** A version reply whose bytes field holds `size` bytes. */
+export function bytesReply(size: number): CommonResp {
+  const metadata = new Uint8Array(size);
+  for (let i = 0; i < size; i++) metadata[i] = (i * 31) & 0xff;
+  return new CommonResp().setMsg('success').setDataVersionRes(new VersionRes().setModTime('2026-12-28').setModTimestamp(BASE_TIME).setMetadata(metadata));
 }

@@ -1,40 +1,18 @@
 import { isDeepStrictEqual } from 'node:util';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { bufbuildCodec, ours, protobufjsCodec, type Codec } from './codecs.ts';
-import { DEVICE_ROWS, PRODUCT_OPTIONS, devListReply, devTypeConfigReply } from './replies.ts';
+import { interleaved, ratios, spread, type Spread, type Timing } from './measure.ts';
+import { DEVICE_ROWS, PRODUCT_OPTIONS, bytesReply, devListReply, devTypeConfigReply } from './replies.ts';
 
-// The codecs take turns, round after round, and each keeps its best round: on a shared machine
-// the best of several short runs says more than one long run.
-const ROUNDS = 7;
-const ROUND_MS = 250;
-const WARM_UP_MS = 300;
+// Every round of every codec counts: medians with their min and max, and ratios taken round by
+// round between codecs measured side by side, which a shared machine's load moves together.
+const REPLY_TIMING: Timing = { rounds: 9, roundMs: 200, warmUpMs: 300 };
+const GROWTH_TIMING: Timing = { rounds: 7, roundMs: 150, warmUpMs: 150 };
+const GROWTH_ROWS = [10, 100, 1_000, 10_000] as const;
+const BYTES_SIZE = 1024 * 1024;
 
-/** How many times slower than protobufjs ours may be. */
-const LIMITS = { decode: 1.5, encode: 2 } as const;
-
-type Operation = keyof typeof LIMITS;
-
-/** Runs `run` for about `ms` and gives its rate per second. */
-function rate(run: () => unknown, ms: number): number {
-  const start = performance.now();
-  let n = 0;
-  let elapsed = 0;
-  do {
-    for (let i = 0; i < 8; i++) run();
-    n += 8;
-    elapsed = performance.now() - start;
-  } while (elapsed < ms);
-  return n / (elapsed / 1000);
-}
-
-function bestRates(runs: readonly (() => unknown)[]): number[] {
-  for (const run of runs) rate(run, WARM_UP_MS);
-  const best = runs.map(() => 0);
-  for (let round = 0; round < ROUNDS; round++) {
-    runs.forEach((run, i) => { best[i] = Math.max(best[i]!, rate(run, ROUND_MS)); });
-  }
-  return best;
-}
+type Operation = 'decode' | 'encode';
+const OPERATIONS: readonly Operation[] = ['decode', 'encode'];
 
 /** Each library must read our bytes and write bytes that read back as the same reply. */
 function checkAgrees(codec: Codec, bytes: Uint8Array): unknown {
@@ -46,33 +24,115 @@ function checkAgrees(codec: Codec, bytes: Uint8Array): unknown {
   return message;
 }
 
-const cell = (text: string, width = 20) => text.padStart(width);
-const opsText = (n: number) => `${Math.round(n).toLocaleString('en-US')} ops/s`;
-
-/** Measures one reply; false when ours is slower than the limits allow. */
-function measure(label: string, reply: CommonResp, codecs: readonly Codec[]): boolean {
-  const bytes = reply.serializeBinary();
-  const messages = codecs.map((codec) => checkAgrees(codec, bytes));
-  console.log(`\n${label} (${bytes.length} bytes)`);
-  console.log(`${'operation'.padEnd(10)}${codecs.map((c) => cell(c.name)).join('')}${cell('ours ÷ protobufjs')}${cell('ours ÷ bufbuild')}`);
-  let within = true;
-  for (const op of ['decode', 'encode'] as const satisfies readonly Operation[]) {
-    const runs = codecs.map((codec, i) => (op === 'decode' ? () => codec.decode(bytes) : () => codec.encode(messages[i])));
-    const rates = bestRates(runs);
-    const [mine = 0, pbjs = 1, buf = 1] = rates;
-    const ok = mine * LIMITS[op] >= pbjs;
-    within &&= ok;
-    console.log(
-      `${op.padEnd(10)}${rates.map((r) => cell(opsText(r))).join('')}${cell((mine / pbjs).toFixed(2))}${cell((mine / buf).toFixed(2))}` +
-      `   ${ok ? 'within' : 'OUTSIDE'} the limit (at most ${LIMITS[op]}x slower than protobufjs)`,
-    );
-  }
-  return within;
+/** Rates of every codec for one operation on one reply, round by round. */
+function measureOp(op: Operation, bytes: Uint8Array, codecs: readonly Codec[], messages: readonly unknown[], timing: Timing): number[][] {
+  const runs = codecs.map((codec, i) => (op === 'decode' ? () => codec.decode(bytes) : () => codec.encode(messages[i])));
+  return interleaved(runs, timing);
 }
 
+const fmt = (n: number, digits = 0) => n.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+const spreadText = ({ median, min, max }: Spread, digits = 0) => `${fmt(median, digits)} (${fmt(min, digits)}–${fmt(max, digits)})`;
+
+function table(head: readonly string[], rows: readonly (readonly string[])[]): void {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: readonly string[]) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`);
+  for (const r of rows) console.log(line(r));
+}
+
+interface ReplyResult {
+  readonly label: string;
+  /** Per-round ratios of ours to protobufjs and to bufbuild, by operation. */
+  readonly vsProtobufjs: Record<Operation, Spread>;
+  readonly vsBufbuild: Record<Operation, Spread>;
+}
+
+function measureReply(label: string, reply: CommonResp, codecs: readonly Codec[]): ReplyResult {
+  const bytes = reply.serializeBinary();
+  const messages = codecs.map((codec) => checkAgrees(codec, bytes));
+  console.log(`\n${label} (${fmt(bytes.length)} bytes): operations per second, median (min–max) of ${REPLY_TIMING.rounds} interleaved rounds`);
+  const vsProtobufjs = {} as Record<Operation, Spread>;
+  const vsBufbuild = {} as Record<Operation, Spread>;
+  const rows = OPERATIONS.map((op) => {
+    const [mine = [], pbjs = [], buf = []] = measureOp(op, bytes, codecs, messages, REPLY_TIMING);
+    vsProtobufjs[op] = spread(ratios(mine, pbjs));
+    vsBufbuild[op] = spread(ratios(mine, buf));
+    return [op, spreadText(spread(mine)), spreadText(spread(pbjs)), spreadText(spread(buf)), spreadText(vsProtobufjs[op], 2), spreadText(vsBufbuild[op], 2)];
+  });
+  table(['operation', ...codecs.map((c) => c.name), 'ours ÷ protobufjs', 'ours ÷ bufbuild'], rows);
+  return { label, vsProtobufjs, vsBufbuild };
+}
+
+interface Growth {
+  /** Microseconds per row of ours, by row count and operation. */
+  readonly perRow: Map<number, Record<Operation, Spread>>;
+}
+
+/** Cost per row from 10 to 10,000 rows, ours beside protobufjs. */
+function measureGrowth(codecs: readonly Codec[]): Growth {
+  console.log(`\nDevice list growth: microseconds per row, median (min–max) of ${GROWTH_TIMING.rounds} interleaved rounds`);
+  const perRow = new Map<number, Record<Operation, Spread>>();
+  const rows = GROWTH_ROWS.map((n) => {
+    const bytes = devListReply(n).serializeBinary();
+    const messages = codecs.map((codec) => codec.decode(bytes));
+    const cells: string[] = [fmt(n), fmt(bytes.length)];
+    const mine = {} as Record<Operation, Spread>;
+    for (const op of OPERATIONS) {
+      const [a = [], b = []] = measureOp(op, bytes, codecs, messages, GROWTH_TIMING);
+      const us = (rates: number[]) => spread(rates.map((r) => 1e6 / r / n));
+      mine[op] = us(a);
+      cells.push(spreadText(mine[op], 2), spreadText(us(b), 2), spreadText(spread(ratios(a, b)), 2));
+    }
+    perRow.set(n, mine);
+    return cells;
+  });
+  table(['rows', 'bytes', 'decode ours', 'decode protobufjs', 'ours ÷ protobufjs', 'encode ours', 'encode protobufjs', 'ours ÷ protobufjs'], rows);
+  return { perRow };
+}
+
+interface Goal {
+  readonly what: string;
+  readonly value: number;
+  readonly bar: string;
+  readonly met: boolean;
+}
+
+const atLeast = (what: string, value: number, bar: number): Goal => ({ what, value, bar: `≥ ${bar.toFixed(2)}`, met: value >= bar });
+const atMost = (what: string, value: number, bar: number): Goal => ({ what, value, bar: `≤ ${bar.toFixed(2)}`, met: value <= bar });
+
+/** Encoding within 1.5× of protobufjs: a ratio of at least 1 ÷ 1.5. */
+const ENCODE_BAR = 1 / 1.5;
+/** Linear: a row at 10,000 rows costs at most this many times a row at 100. */
+const GROWTH_BAR = 1.5;
+/** The 1 MB bytes field: within 2× of protobufjs. */
+const BYTES_BAR = 1 / 2;
+
 const codecs = [ours, protobufjsCodec(), bufbuildCodec()];
-const results = [
-  measure(`CommonResp with a DevTypeConfigRes of ${PRODUCT_OPTIONS} product options`, devTypeConfigReply(), codecs),
-  measure(`CommonResp with a DevListRes of ${DEVICE_ROWS} rows`, devListReply(), codecs),
+const replies = [
+  measureReply(`CommonResp with a DevTypeConfigRes of ${PRODUCT_OPTIONS} product options`, devTypeConfigReply(), codecs),
+  measureReply(`CommonResp with a DevListRes of ${DEVICE_ROWS} rows`, devListReply(), codecs),
 ];
-if (results.includes(false)) process.exitCode = 1;
+const bytes = measureReply('CommonResp with a 1 MB bytes field (VersionRes.metadata)', bytesReply(BYTES_SIZE), codecs);
+const growth = measureGrowth(codecs.slice(0, 2));
+
+const goals: Goal[] = [];
+for (const r of replies) {
+  const name = r.label.replace(/^CommonResp with an? /, '');
+  goals.push(
+    atLeast(`decode ${name}: ours ÷ protobufjs`, r.vsProtobufjs.decode.median, 1),
+    atLeast(`encode ${name}: ours ÷ protobufjs`, r.vsProtobufjs.encode.median, ENCODE_BAR),
+    atLeast(`decode ${name}: ours ÷ bufbuild`, r.vsBufbuild.decode.median, 1),
+    atLeast(`encode ${name}: ours ÷ bufbuild`, r.vsBufbuild.encode.median, 1),
+  );
+}
+for (const op of OPERATIONS) {
+  const small = growth.perRow.get(100)![op].median;
+  const large = growth.perRow.get(10_000)![op].median;
+  goals.push(atMost(`${op} cost per row, 10,000 rows ÷ 100 rows`, large / small, GROWTH_BAR));
+  goals.push(atLeast(`${op} 1 MB bytes field: ours ÷ protobufjs`, bytes.vsProtobufjs[op].median, BYTES_BAR));
+}
+
+console.log('\nGoals (medians of per-round ratios)');
+table(['goal', 'measured', 'bar', ''], goals.map((g) => [g.what, g.value.toFixed(2), g.bar, g.met ? 'met' : 'MISSED']));
+if (goals.some((g) => !g.met)) process.exitCode = 1;

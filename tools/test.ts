@@ -1,8 +1,8 @@
 /**
- * The whole test run: generate the message classes, type check, lint, build the pages, then the unit
- * and browser tests. Ends with a plain "N passed, N failed" line for the tests.
+ * The whole test run: generate the message classes; type check, lint and build the pages side by
+ * side; then the unit and browser tests. Ends with a plain "N passed, N failed" line for the tests.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 
 const RESULTS = '.vitest-results.json';
@@ -13,17 +13,38 @@ function run(what: string, cmd: string, args: string[]): boolean {
   return r.status === 0;
 }
 
-const steps: [string, string, string[]][] = [
-  ['generate message classes', 'npm', ['run', '--silent', 'gen']],
+/** Runs a step with its output held back, so that steps running side by side print one after another. */
+function runHeld(what: string, cmd: string, args: string[]): Promise<{ what: string; ok: boolean; output: string }> {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => { output += chunk.toString(); });
+    child.stderr.on('data', (chunk: Buffer) => { output += chunk.toString(); });
+    child.on('close', (code) => done({ what, ok: code === 0, output }));
+    child.on('error', (e) => done({ what, ok: false, output: String(e) }));
+  });
+}
+
+if (!run('generate message classes', 'npm', ['run', '--silent', 'gen'])) {
+  console.log('\ngenerate message classes failed');
+  process.exit(1);
+}
+
+// Independent of each other: the build reads the generated classes, as the other two do.
+const sideBySide: [string, string, string[]][] = [
   ['type check', 'npx', ['tsx', 'tools/typecheck.ts']],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['build the pages', 'npx', ['tsx', 'tools/build.ts']],
 ];
-for (const [what, cmd, args] of steps) {
-  if (!run(what, cmd, args)) {
-    console.log(`\n${what} failed`);
-    process.exit(1);
-  }
+const checks = await Promise.all(sideBySide.map(([what, cmd, args]) => runHeld(what, cmd, args)));
+for (const { what, output } of checks) {
+  console.log(`\n== ${what}`);
+  process.stdout.write(output);
+}
+const failedCheck = checks.find((c) => !c.ok);
+if (failedCheck) {
+  console.log(`\n${failedCheck.what} failed`);
+  process.exit(1);
 }
 
 // Unit tests first, then the browser tests on their own, so that page timings are not squeezed by

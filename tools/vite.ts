@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import type { InlineConfig } from 'vite';
+import type { InlineConfig, Plugin } from 'vite';
 import type { AppName } from './apps.ts';
 import { shippedConfig } from './configFile.ts';
 
@@ -10,26 +10,83 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Where the page builds go: `dist/`, or `PAGES_OUT` so that two builds can run side by side. */
 export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
 
+/**
+ * The screen each application starts on without a named one (its profile's `mainRoute`): its chunk
+ * is preloaded with the entry, not found only once the entry has run.
+ */
+const FIRST_SCREENS: Partial<Record<AppName, string>> = {
+  setting: 'screens/home.vue',
+  dedoru: 'screens/cloudStoragePurchase.vue',
+  manuals: 'screens/bluePrepare.vue',
+  popover: 'screens/decorationPopups.vue',
+};
+
 /** Vite settings of one page application: its own root, relative asset paths, its own output folder. */
-export function pageConfig(app: AppName): InlineConfig {
+export function pageConfig(app: AppName, out = PAGES_OUT): InlineConfig {
+  const config = viteConfig(resolve(ROOT, 'apps', app), resolve(out, app), resolve(out, '.vite', app));
+  config.plugins!.push(shippedConfig());
+  const first = FIRST_SCREENS[app];
+  if (first) config.plugins!.push(preloadScreen(resolve(ROOT, 'apps', app, first)));
+  return config;
+}
+
+/** Module preload links for a lazy screen's chunk and the chunks it imports, and preloads of its styles. */
+function preloadScreen(file: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const screen = chunks.find((c) => c.facadeModuleId === file);
+        if (!screen) throw new Error(`no chunk for the first screen ${file}`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = bundle[name];
+          if (chunk?.type !== 'chunk' || scripts.has(name) || chunk.isEntry) return;
+          scripts.add(name);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        visit(screen.fileName);
+        const present = (name: string) => html.includes(`/${name}"`);
+        return [
+          ...[...scripts].filter((name) => !present(name)).map((name) => ({
+            tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const,
+          })),
+          ...[...styles].filter((name) => !present(name)).map((name) => ({
+            tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/** The settings every page is built with, from its folder into `outDir`; the benchmark's floor page uses them too. */
+export function viteConfig(root: string, outDir: string, cacheDir: string): InlineConfig {
   return {
     configFile: false,
-    root: resolve(ROOT, 'apps', app),
+    root,
     base: './',
     publicDir: false,
-    cacheDir: resolve(PAGES_OUT, '.vite', app),
+    cacheDir,
     logLevel: 'warn',
-    plugins: [vue(), shippedConfig()],
+    plugins: [vue()],
     resolve: { alias: { '@': resolve(ROOT, 'src') } },
     build: {
-      outDir: resolve(PAGES_OUT, app),
+      outDir,
       emptyOutDir: true,
       target: 'es2020',
       rolldownOptions: {
         output: {
-          // the kit and the other packages in a script of their own, loaded before the page's;
-          // the debugging console stays in its chunk, fetched only when turned on
-          codeSplitting: { groups: [{ name: 'vendor', test: /node_modules[\\/](?!eruda[\\/])/ }] },
+          // the kit and the other packages the page starts with in a script of their own, loaded
+          // before the page's; a package only lazy screens use (json5, kit controls loaded on first
+          // use) stays with them, and the debugging console in its chunk, fetched only when turned on
+          codeSplitting: { groups: [{ name: 'vendor', test: /node_modules[\\/](?!eruda[\\/])/, tags: ['$initial'] }] },
         },
         onLog(level, log, handler) {
           // the debugging console evaluates what is typed into it, by design

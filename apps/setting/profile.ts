@@ -1,34 +1,12 @@
-import {
-  ActionSheet,
-  Button,
-  Checkbox,
-  CheckboxGroup,
-  DatePicker,
-  Field,
-  Picker,
-  Slider,
-  Swipe,
-  SwipeItem,
-  Switch,
-  TimePicker,
-} from 'vant';
-import 'vant/es/action-sheet/style';
+import { Button, Switch } from 'vant';
 import 'vant/es/button/style';
-import 'vant/es/checkbox/style';
-import 'vant/es/checkbox-group/style';
-import 'vant/es/date-picker/style';
-import 'vant/es/field/style';
-import 'vant/es/picker/style';
-import 'vant/es/slider/style';
-import 'vant/es/swipe/style';
-import 'vant/es/swipe-item/style';
 import 'vant/es/switch/style';
-import 'vant/es/time-picker/style';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import {
   deviceId,
   envelopeDecoder,
   HOST_ERROR_CODE,
+  lazyControl,
   TOAST_CLASS,
   type AppProfile,
   type CommonViewFunctions,
@@ -74,6 +52,9 @@ function viewFunctions({ common, windows }: SharedParts) {
 
 export type SettingsFunctions = ReturnType<typeof viewFunctions>;
 
+/** `DatePicker` → `van-date-picker`. */
+const spareTag = (name: string) => `van-${name.replace(/[A-Z]/g, (c, at: number) => (at ? '-' : '') + c.toLowerCase())}` as const;
+
 /** The device settings: the runtime runs before the kit, and the widgets come last. */
 export const profile = {
   steps: ['runtime', 'kit', 'router', 'texts', 'viewFunctions', 'pageTitle', 'widgets', 'mount'],
@@ -81,7 +62,12 @@ export const profile = {
   holdsDeviceId: true,
   mainRoute: 'home' satisfies SettingsRoute,
   toastClass: TOAST_CLASS,
-  controls: [ActionSheet, Button, Checkbox, CheckboxGroup, DatePicker, TimePicker, Field, Picker, Slider, Swipe, SwipeItem, Switch],
+  controls: [
+    Button, Switch,
+    // registered at start-up like the rest, their code loaded on first use: no screen shows them at start
+    ...(['ActionSheet', 'Checkbox', 'CheckboxGroup', 'DatePicker', 'TimePicker', 'Field', 'Picker', 'Slider', 'Swipe', 'SwipeItem'] as const)
+      .map((name) => lazyControl(spareTag(name), () => import('./spareControls.ts').then((m) => m.spareControls[name]))),
+  ],
   rootWork: {
     consoleOnBetaServer: true,
     createsDeviceCache: true,

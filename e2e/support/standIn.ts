@@ -116,7 +116,8 @@ export class StandIn {
     const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
     const shell = new StandIn(context, await context.newPage());
     if (options.clock) {
-      // installed a little earlier: the clock runs until paused, and pausing cannot go back in time
+      // installed a little before the time asked for, so that pausing at it is never a step into the
+      // past (the installed clock runs until paused, and a loaded machine may take a while)
       await shell.page.clock.install({ time: options.clock.time - CLOCK_LEAD_MS });
       await shell.page.clock.pauseAt(options.clock.time);
     }

@@ -1,94 +1,86 @@
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
-import { defaultOf, type FieldInfo, type MessageClass } from './fields.ts';
-import { bytesAsB64, isDefault, isPackable, readScalar, wireTypeOf, writeScalar, type Bytes } from './scalars.ts';
+import { defaultOf, type FieldInfo, type MessageClass, type ScalarKind } from './fields.ts';
+import { READERS, WRITERS, endRecord, startRecord, writeVarint32, bytesAsB64, isDefault, isPackable, wireTypeOf, type Bytes } from './scalars.ts';
 import type { Message } from './message.ts';
 
-// Indexed by field number: an array lookup is cheaper than a Map's on every field read.
-const byNumber = new WeakMap<MessageClass, (FieldInfo | undefined)[]>();
+// Each class gets a plan on first use: one reading step per field number and one writing step per
+// field, each a closure already specialised to the field's shape and kind. Dispatching on shape and
+// kind for every value was half of the decoding time.
 
-function fieldsByNumber(cls: MessageClass): (FieldInfo | undefined)[] {
-  let table = byNumber.get(cls);
-  if (!table) {
-    table = [];
-    for (const f of cls.fields_) table[f.no] = f;
-    byNumber.set(cls, table);
-  }
-  return table;
+/** Reads one value of the field into the message; false when the field cannot come with this wire type. */
+type FieldReader = (r: BinaryReader, values: unknown[], cases: number[], wt: number) => boolean;
+type FieldWriter = (w: BinaryWriter, values: unknown[]) => void;
+
+/** A oneof member's writing step and its place among the class's fields. */
+interface Member {
+  readonly at: number;
+  readonly write: FieldWriter;
 }
 
-function messageClass(f: FieldInfo): MessageClass {
-  if (!f.type) throw new Error(`field ${f.no} has no message type`);
-  return f.type();
+interface Plan {
+  readonly cls: MessageClass;
+  /** By field number; an array lookup is cheaper than a Map's on every field read. */
+  readonly readers: (FieldReader | undefined)[];
+  /** The fields outside oneofs, in declaration order, and the place of each. */
+  readonly writers: FieldWriter[];
+  readonly places: number[];
+  /**
+   * Oneof members by field number. Only the set member of each oneof is written, found through the
+   * oneof's case: the envelope's oneof has dozens of members, and looking at each on every write cost
+   * more than the rest of a small reply.
+   */
+  readonly members: (Member | undefined)[];
+  readonly groups: number;
 }
 
-// ---- writing: declaration order; singular scalars only when not default; set messages and oneof members always
+const plans = new WeakMap<MessageClass, Plan>();
 
-function writeNested(w: BinaryWriter, no: number, msg: Message): void {
-  w.tag(no, WireType.LengthDelimited).fork();
-  writeMessage(msg, w);
-  w.join();
-}
-
-function writeValue(w: BinaryWriter, f: FieldInfo, no: number, value: unknown): void {
-  if (f.kind === 'message') writeNested(w, no, value as Message);
-  else {
-    w.tag(no, wireTypeOf(f.kind));
-    writeScalar(w, f.kind, value);
-  }
-}
-
-export function writeMessage(msg: Message, w: BinaryWriter): void {
-  const { values_: values } = msg;
-  for (const f of msg.class_.fields_) {
-    const value = values[f.no];
-    if (value === undefined) continue;
-    switch (f.shape) {
-      case 'singular':
-        if (f.kind === 'message' || !isDefault(f.kind, value)) writeValue(w, f, f.no, value);
-        break;
-      case 'oneof':
-        writeValue(w, f, f.no, value);
-        break;
-      case 'repeated': {
-        const list = value as unknown[];
-        if (list.length === 0) break;
-        if (f.kind !== 'message' && isPackable(f.kind)) {
-          w.tag(f.no, WireType.LengthDelimited).fork();
-          for (const v of list) writeScalar(w, f.kind, v);
-          w.join();
-        } else {
-          for (const v of list) writeValue(w, f, f.no, v);
-        }
-        break;
+function planOf(cls: MessageClass): Plan {
+  let plan = plans.get(cls);
+  if (!plan) {
+    plan = { cls, readers: [], writers: [], places: [], members: [], groups: cls.oneofGroups_?.length ?? 0 };
+    plans.set(cls, plan);
+    cls.fields_.forEach((f, at) => {
+      plan!.readers[f.no] = fieldReader(f);
+      const write = fieldWriter(f);
+      if (f.shape === 'oneof') plan!.members[f.no] = { at, write };
+      else {
+        plan!.writers.push(write);
+        plan!.places.push(at);
       }
-      case 'map':
-        for (const [k, v] of value as Map<unknown, unknown>) {
-          w.tag(f.no, WireType.LengthDelimited).fork();
-          w.tag(1, wireTypeOf(f.mapKey!));
-          writeScalar(w, f.mapKey!, k);
-          writeValue(w, f, 2, v);
-          w.join();
-        }
-        break;
-    }
+    });
   }
+  return plan;
 }
+
+/** The plan of a message field's class, found on first use so that units may refer to each other. */
+function lazyPlan(f: FieldInfo): () => Plan {
+  let plan: Plan | undefined;
+  return () => {
+    if (!plan) {
+      if (!f.type) throw new Error(`field ${f.no} has no message type`);
+      plan = planOf(f.type());
+    }
+    return plan;
+  };
+}
+
+const LD = WireType.LengthDelimited;
 
 // ---- reading: by field number; unknown fields dropped; a repeated message replaces, never merges
 
-/** The wire type a value of the field comes as. */
-function valueWireType(f: FieldInfo): WireType {
-  return f.kind === 'message' ? WireType.LengthDelimited : wireTypeOf(f.kind);
-}
-
-/**
- * Whether a field may come with this wire type. One that comes otherwise (another copy of the
- * schema gave the number another kind) is skipped like an unknown field, as protobuf parsers do.
- */
-function accepts(f: FieldInfo, wt: WireType): boolean {
-  if (f.shape === 'map') return wt === WireType.LengthDelimited;
-  if (f.shape === 'repeated' && f.kind !== 'message' && isPackable(f.kind) && wt === WireType.LengthDelimited) return true;
-  return wt === valueWireType(f);
+/** Reads a tag as the wire library's `tag()` does, without the pair it allocates. */
+function readTag(r: BinaryReader): number {
+  const start = r.pos;
+  const tag = r.uint32();
+  const bytesRead = r.pos - start;
+  if (bytesRead >= 5 && (bytesRead > 5 || (r as unknown as { buf: Uint8Array }).buf[r.pos - 1]! > 0x0f)) {
+    throw new Error('illegal tag: varint overflows uint32');
+  }
+  const no = tag >>> 3;
+  const wt = tag & 7;
+  if (no <= 0 || wt > 5) throw new Error(`illegal tag: field no ${no} wire type ${wt}`);
+  return tag;
 }
 
 // A nested record is read in place up to its end, not through a reader of its own: a reader (and its
@@ -107,83 +99,236 @@ function closeRecord(r: BinaryReader, end: number): void {
   r.pos = end;
 }
 
-function readValue(r: BinaryReader, f: FieldInfo): unknown {
-  if (f.kind === 'message') {
-    const Cls = messageClass(f);
-    const end = recordEnd(r);
-    const msg = readFields(new Cls() as Message, r, end);
-    closeRecord(r, end);
-    return msg;
-  }
-  return readScalar(r, f.kind);
-}
-
-function readMapEntry(r: BinaryReader, f: FieldInfo): [unknown, unknown] {
-  const end = recordEnd(r);
-  let key: unknown = defaultOf(f.mapKey!);
-  let value: unknown;
+/** Reads fields into `msg` until `end` or an end-group marker. */
+function readFields(msg: Message, plan: Plan, r: BinaryReader, end: number): void {
+  const readers = plan.readers;
+  // read once per message: the instances of many classes make `values_` a megamorphic load
+  const { values_: values, cases_: cases } = msg;
   while (r.pos < end) {
-    const [no, t] = r.tag();
-    if (no === 1 && t === wireTypeOf(f.mapKey!)) key = readScalar(r, f.mapKey!);
-    else if (no === 2 && t === valueWireType(f)) value = readValue(r, f);
-    else r.skip(t, no);
+    const tag = readTag(r);
+    const wt = tag & 7;
+    if (wt === WireType.EndGroup) break;
+    const no = tag >>> 3;
+    const read = readers[no];
+    if (read === undefined || !read(r, values, cases, wt)) r.skip(wt, no);
   }
-  closeRecord(r, end);
-  if (value === undefined) {
-    value = f.kind === 'message' ? new (messageClass(f))() : f.kind === 'bytes' ? new Uint8Array() : defaultOf(f.kind);
-  }
-  return [key, value];
 }
 
-function readRepeated(r: BinaryReader, f: FieldInfo, wt: WireType, list: unknown[]): void {
-  if (f.kind !== 'message' && isPackable(f.kind) && wt === WireType.LengthDelimited) {
+function readNested(r: BinaryReader, plan: Plan): Message {
+  const end = recordEnd(r);
+  const msg = new plan.cls() as Message;
+  readFields(msg, plan, r, end);
+  closeRecord(r, end);
+  return msg;
+}
+
+type ValueReader = (r: BinaryReader) => unknown;
+
+function valueReader(f: FieldInfo): { read: ValueReader; wt: number } {
+  if (f.kind !== 'message') return { read: READERS[f.kind], wt: wireTypeOf(f.kind) };
+  const plan = lazyPlan(f);
+  return { read: (r) => readNested(r, plan()), wt: LD };
+}
+
+function mapEntryReader(f: FieldInfo): (r: BinaryReader) => [unknown, unknown] {
+  const keyKind = f.mapKey!;
+  const readKey = READERS[keyKind];
+  const keyWt = wireTypeOf(keyKind);
+  const { read, wt: valueWt } = valueReader(f);
+  const plan = f.kind === 'message' ? lazyPlan(f) : undefined;
+  const kind = f.kind;
+  return (r) => {
     const end = recordEnd(r);
-    while (r.pos < end) list.push(readScalar(r, f.kind));
+    let key: unknown = defaultOf(keyKind);
+    let value: unknown;
+    while (r.pos < end) {
+      const [no, t] = r.tag();
+      if (no === 1 && t === keyWt) key = readKey(r);
+      else if (no === 2 && t === valueWt) value = read(r);
+      else r.skip(t, no);
+    }
     closeRecord(r, end);
-    return;
+    if (value === undefined) {
+      value = plan ? new (plan().cls)() : kind === 'bytes' ? new Uint8Array() : defaultOf(kind as ScalarKind);
+    }
+    return [key, value];
+  };
+}
+
+/**
+ * The reading step of one field. One that comes with another wire type (another copy of the schema
+ * gave the number another kind) is refused and skipped like an unknown field, as protobuf parsers do.
+ */
+function fieldReader(f: FieldInfo): FieldReader {
+  const no = f.no;
+  switch (f.shape) {
+    case 'singular': {
+      const { read, wt } = valueReader(f);
+      return (r, values, cases, t) => {
+        if (t !== wt) return false;
+        values[no] = read(r);
+        return true;
+      };
+    }
+    case 'oneof': {
+      const { read, wt } = valueReader(f);
+      const group = f.oneof!;
+      return (r, values, cases, t) => {
+        if (t !== wt) return false;
+        const value = read(r);
+        const current = cases[group] ?? 0;
+        if (current !== 0) delete values[current];
+        cases[group] = no;
+        values[no] = value;
+        return true;
+      };
+    }
+    case 'repeated': {
+      const { read, wt } = valueReader(f);
+      const packable = f.kind !== 'message' && isPackable(f.kind);
+      return (r, values, cases, t) => {
+        const list = ((values[no] as unknown[] | undefined) ??= []);
+        if (t === wt) list.push(read(r));
+        else if (packable && t === LD) {
+          const end = recordEnd(r);
+          while (r.pos < end) list.push(read(r));
+          closeRecord(r, end);
+        } else return false;
+        return true;
+      };
+    }
+    case 'map': {
+      const readEntry = mapEntryReader(f);
+      return (r, values, cases, t) => {
+        if (t !== LD) return false;
+        const [k, v] = readEntry(r);
+        ((values[no] as Map<unknown, unknown> | undefined) ??= new Map()).set(k, v);
+        return true;
+      };
+    }
   }
-  list.push(readValue(r, f));
 }
 
 export function readMessage<T extends Message>(msg: T, r: BinaryReader): T {
-  return readFields(msg, r, r.len);
+  readFields(msg, planOf(msg.class_), r, r.len);
+  return msg;
 }
 
-/** Reads fields into `msg` until `end` or an end-group marker. */
-function readFields<T extends Message>(msg: T, r: BinaryReader, end: number): T {
-  const fields = fieldsByNumber(msg.class_);
-  const { values_: values, cases_: cases } = msg;
-  while (r.pos < end) {
-    const [no, wt] = r.tag();
-    if (wt === WireType.EndGroup) break;
-    const f = fields[no];
-    if (!f || !accepts(f, wt)) {
-      r.skip(wt, no);
-      continue;
+// ---- writing: declaration order; singular scalars only when not default; set messages and oneof members always
+
+function writeFields(w: BinaryWriter, plan: Plan, msg: Message): void {
+  const { writers } = plan;
+  const { values_: values } = msg;
+  const set = plan.groups === 0 ? undefined : setMembers(plan, msg.cases_);
+  if (set === undefined) {
+    for (let i = 0; i < writers.length; i++) writers[i]!(w, values);
+    return;
+  }
+  // the set members go between the other fields, in declaration order
+  const { places } = plan;
+  let next = 0;
+  for (let i = 0; i < writers.length; i++) {
+    while (next < set.length && set[next]!.at < places[i]!) set[next++]!.write(w, values);
+    writers[i]!(w, values);
+  }
+  while (next < set.length) set[next++]!.write(w, values);
+}
+
+/** The members set in the message's oneofs, in declaration order; none when no oneof is set. */
+function setMembers(plan: Plan, cases: number[]): Member[] | undefined {
+  let set: Member[] | undefined;
+  for (let g = 0; g < plan.groups; g++) {
+    const no = cases[g];
+    const member = no ? plan.members[no] : undefined;
+    if (member) (set ??= []).push(member);
+  }
+  if (set && set.length > 1) set.sort((a, b) => a.at - b.at);
+  return set;
+}
+
+type ValueWriter = (w: BinaryWriter, value: unknown) => void;
+
+/** Writes a value with its tag (computed once per field). */
+function taggedWriter(f: FieldInfo, no: number): ValueWriter {
+  if (f.kind !== 'message') {
+    const tag = ((no << 3) | wireTypeOf(f.kind)) >>> 0;
+    const write = WRITERS[f.kind];
+    return (w, v) => {
+      writeVarint32(w, tag);
+      write(w, v);
+    };
+  }
+  const tag = ((no << 3) | LD) >>> 0;
+  const declared = lazyPlan(f);
+  return (w, v) => {
+    const msg = v as Message;
+    // a message of another class than declared is written by its own fields, as it was built
+    const plan = declared();
+    writeVarint32(w, tag);
+    const start = startRecord(w);
+    writeFields(w, msg.constructor === plan.cls ? plan : planOf(msg.class_), msg);
+    endRecord(w, start);
+  };
+}
+
+function fieldWriter(f: FieldInfo): FieldWriter {
+  const no = f.no;
+  switch (f.shape) {
+    case 'singular': {
+      const write = taggedWriter(f, no);
+      if (f.kind === 'message') return (w, values) => { const v = values[no]; if (v !== undefined) write(w, v); };
+      const kind = f.kind;
+      return (w, values) => {
+        const v = values[no];
+        if (v !== undefined && !isDefault(kind, v)) write(w, v);
+      };
     }
-    switch (f.shape) {
-      case 'singular':
-        values[no] = readValue(r, f);
-        break;
-      case 'oneof': {
-        const value = readValue(r, f);
-        const current = cases[f.oneof!] ?? 0;
-        if (current !== 0) delete values[current];
-        cases[f.oneof!] = no;
-        values[no] = value;
-        break;
+    case 'oneof': {
+      const write = taggedWriter(f, no);
+      return (w, values) => { const v = values[no]; if (v !== undefined) write(w, v); };
+    }
+    case 'repeated': {
+      if (f.kind !== 'message' && isPackable(f.kind)) {
+        const tag = ((no << 3) | LD) >>> 0;
+        const write = WRITERS[f.kind];
+        return (w, values) => {
+          const list = values[no] as unknown[] | undefined;
+          if (list === undefined || list.length === 0) return;
+          writeVarint32(w, tag);
+          const start = startRecord(w);
+          for (let i = 0; i < list.length; i++) write(w, list[i]);
+          endRecord(w, start);
+        };
       }
-      case 'repeated':
-        readRepeated(r, f, wt, ((values[no] as unknown[] | undefined) ??= []));
-        break;
-      case 'map': {
-        const [k, v] = readMapEntry(r, f);
-        ((values[no] as Map<unknown, unknown> | undefined) ??= new Map()).set(k, v);
-        break;
-      }
+      const write = taggedWriter(f, no);
+      return (w, values) => {
+        const list = values[no] as unknown[] | undefined;
+        if (list === undefined) return;
+        for (let i = 0; i < list.length; i++) write(w, list[i]);
+      };
+    }
+    case 'map': {
+      const tag = ((no << 3) | LD) >>> 0;
+      const writeKey = taggedWriter({ ...f, kind: f.mapKey!, shape: 'singular' }, 1);
+      const writeValue = taggedWriter(f, 2);
+      return (w, values) => {
+        const map = values[no] as Map<unknown, unknown> | undefined;
+        if (map === undefined) return;
+        // forEach rather than for…of: no iterator and no pair per entry
+        map.forEach((v, k) => {
+          writeVarint32(w, tag);
+          const start = startRecord(w);
+          writeKey(w, k);
+          writeValue(w, v);
+          endRecord(w, start);
+        });
+      };
     }
   }
-  return msg;
+}
+
+export function writeMessage(msg: Message, w: BinaryWriter): void {
+  writeFields(w, planOf(msg.class_), msg);
 }
 
 // ---- object form: one key per declared field, in declaration order

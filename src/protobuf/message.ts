@@ -1,6 +1,11 @@
 import { BinaryReader, BinaryWriter } from '@bufbuild/protobuf/wire';
-import type { FieldInfo, MessageClass } from './fields.ts';
+import { defaultOf, type FieldInfo, type MessageClass } from './fields.ts';
 import { readMessage, toObjectForm, writeMessage } from './codec.ts';
+import { bytesAsB64, bytesAsU8, type Bytes } from './scalars.ts';
+
+const upperFirst = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
+type Method = (this: Message, ...args: never[]) => unknown;
 
 // One writer serves every serializeBinary, its buffer kept between calls: growing a fresh buffer from
 // nothing for each message was a third of the time spent encoding a small reply. A failed write resets
@@ -26,6 +31,16 @@ export abstract class Message {
   declare values_: unknown[];
   /** @internal the member number set in each oneof, 0 when none. */
   declare cases_: number[];
+
+  /** @internal the class whose prototype holds its accessors: each class's own once it has them. */
+  static accessorsOf_: unknown;
+
+  constructor() {
+    // One load per message, against putting every class's accessors on at start-up, which cost
+    // more time while the page starts than their code saved in size.
+    const cls = new.target as unknown as typeof Message & MessageClass;
+    if (cls.accessorsOf_ !== cls) cls.accessors_();
+  }
 
   static deserializeBinary<T extends Message>(this: new () => T, bytes: Uint8Array): T {
     return readMessage(new this(), new BinaryReader(bytes));
@@ -124,6 +139,60 @@ export abstract class Message {
 
   protected oneofHas_(no: number, group: number): boolean {
     return this.case_(group) === no;
+  }
+
+  /**
+   * Puts the accessors of every declared field on the class's prototype, named by the field's
+   * object key (`get`/`set`/`has`/`clear`/`add`, `_asB64`/`_asU8` for bytes), when the class's first
+   * message is made. Generated classes declare only their types, instead of carrying a method body
+   * per accessor: the bodies were most of every page's entry script.
+   */
+  protected static accessors_(this: MessageClass & { prototype: Message }): void {
+    const proto = this.prototype;
+    const put = (name: string, method: Method) => {
+      if (!Object.prototype.hasOwnProperty.call(proto, name)) Object.defineProperty(proto, name, { value: method, writable: true, configurable: true });
+    };
+    for (const f of this.fields_) {
+      const { no } = f;
+      const N = upperFirst(f.key);
+      const isMsg = f.kind === 'message';
+      const fallback = f.kind === 'message' ? undefined : defaultOf(f.kind);
+      switch (f.shape) {
+        case 'singular':
+          put(`get${N}`, function () { return this.get_(no, fallback); });
+          if (isMsg) {
+            put(`set${N}`, function (value?: unknown) { return value === undefined ? this.clear_(no) : this.set_(no, value); });
+            put(`clear${N}`, function () { return this.clear_(no); });
+            put(`has${N}`, function () { return this.has_(no); });
+          } else put(`set${N}`, function (value: unknown) { return this.set_(no, value); });
+          break;
+        case 'oneof': {
+          const group = f.oneof!;
+          put(`get${N}`, function () { return this.oneofGet_(no, group, fallback); });
+          put(`set${N}`, function (value: unknown) { return this.oneofSet_(no, group, value); });
+          put(`clear${N}`, function () { return this.oneofClear_(no, group); });
+          put(`has${N}`, function () { return this.oneofHas_(no, group); });
+          break;
+        }
+        case 'repeated':
+          put(`get${N}`, function () { return this.list_(no); });
+          put(`set${N}`, function (value: unknown) { return this.set_(no, value); });
+          put(`add${upperFirst(f.key.slice(0, -'List'.length))}`, function (value: unknown, index?: number) { return this.add_(no, value, index); });
+          put(`clear${N}`, function () { return this.set_(no, []); });
+          break;
+        case 'map':
+          put(`get${N}`, function (noLazyCreate?: boolean) { return this.map_(no, noLazyCreate); });
+          put(`clear${N}`, function () { this.map_(no, true)?.clear(); return this; });
+          break;
+      }
+      if (f.kind === 'bytes' && (f.shape === 'singular' || f.shape === 'oneof')) {
+        const get = `get${N}`;
+        const read = (msg: Message) => (msg as unknown as Record<string, () => Bytes>)[get]!();
+        put(`get${N}_asB64`, function () { return bytesAsB64(read(this)); });
+        put(`get${N}_asU8`, function () { return bytesAsU8(read(this)); });
+      }
+    }
+    Object.defineProperty(this, 'accessorsOf_', { value: this });
   }
 
   /** @internal the codec reaches the class data through the instance. */

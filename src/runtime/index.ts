@@ -31,7 +31,7 @@ export {
   type AgreementTexts,
   type AppTexts,
 } from './i18n.ts';
-export { pageDialog, pageToast, type DialogAction, type KitFunctions, type PageDialog, type PageDialogOptions, type PageToast, type PageToastOptions } from './kit.ts';
+export { lazyControl, pageDialog, pageToast, type DialogAction, type KitFunctions, type PageDialog, type PageDialogOptions, type PageToast, type PageToastOptions } from './kit.ts';
 export type { LocaleKey } from './languages.ts';
 export { LOADING_DELAY_MS, LOADING_GUARD_MS, type Loading } from './loading.ts';
 export { OPAQUE, setNavigationBar } from './navigationBar.ts';

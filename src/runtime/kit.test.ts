@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- an empty application for each case */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, nextTick } from 'vue';
+import { createApp, defineComponent, h, nextTick } from 'vue';
 import { closeDialog, closeToast, resetToastDefaultOptions, showLoadingToast } from 'vant';
-import { installKit, pageDialog, pageToast } from './kit.ts';
+import { installKit, lazyControl, pageDialog, pageToast } from './kit.ts';
 
 /** The toasts opened last; closed ones may still stand while they fade out. */
 function toasts(count = 1): Element[] {
@@ -93,5 +93,24 @@ describe('installKit', () => {
     expect(app.config.globalProperties.$Toast).toBe(pageToast);
     expect(app.config.globalProperties.$toast).toBe(pageToast);
     expect(app.config.globalProperties.$Dialog).toBe(pageDialog);
+  });
+});
+
+describe('a control loaded on first use', () => {
+  it('is registered under both tags at once, and its code is fetched only when a view shows it', async () => {
+    const load = vi.fn(async () => defineComponent({ render: () => h('b', 'picked') }));
+    const app = createApp({ render: () => h('div', ['x']) });
+    installKit(app, { controls: [lazyControl('van-date-picker', load)] });
+    expect([app.component('van-date-picker'), app.component('VanDatePicker')].every(Boolean)).toBe(true);
+    const root = document.createElement('div');
+    app.mount(root);
+    expect(load).not.toHaveBeenCalled();
+    const shown = createApp({ render: () => h(app.component('van-date-picker')!) });
+    const other = document.createElement('div');
+    shown.mount(other);
+    await vi.waitFor(() => expect(other.textContent).toBe('picked'));
+    expect(load).toHaveBeenCalledTimes(1);
+    app.unmount();
+    shown.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import type { App, Plugin } from 'vue';
+import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue';
 import {
   allowMultipleToast,
   setToastDefaultOptions,
@@ -94,6 +94,21 @@ declare module 'vue' {
 export interface KitOptions {
   readonly controls: readonly Plugin[];
   readonly toastClass?: string;
+}
+
+/**
+ * A kit control registered under its two tags (`van-date-picker` and `VanDatePicker`, as the kit
+ * registers its own) at start-up, whose code and style load when a view first uses it.
+ */
+export function lazyControl(tag: `van-${string}`, load: () => Promise<Component>): Plugin {
+  const control = defineAsyncComponent(load);
+  const pascal = tag.replace(/(?:^|-)([a-z])/g, (_, c: string) => c.toUpperCase());
+  return {
+    install(app: App) {
+      app.component(tag, control);
+      app.component(pascal, control);
+    },
+  };
 }
 
 /** Installs the kit's controls for use by tag, the toast defaults, and `$Toast` and `$Dialog` on every view. */

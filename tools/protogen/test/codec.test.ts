@@ -217,3 +217,39 @@ describe('accessors', () => {
     expect(Scalars.toObject(false, s).count).toBe(4);
   });
 });
+
+describe('64-bit integers', () => {
+  it.each<[string, () => Scalars, string]>([
+    ['uint64 2^64 − 1, read as 2^64, as the maximum', () => new Scalars().setBig(2 ** 64), '20 FF FF FF FF FF FF FF FF FF 01'],
+    ['uint64 beyond 2^64 as the maximum', () => new Scalars().setBig(2 ** 70), '20 FF FF FF FF FF FF FF FF FF 01'],
+    ['sint64 2^63 − 1, read as 2^63, as the maximum', () => new Scalars().setS64(2 ** 63), '38 FE FF FF FF FF FF FF FF FF 01'],
+    ['sint64 −2^63 exactly', () => new Scalars().setS64(-(2 ** 63)), '38 FF FF FF FF FF FF FF FF FF 01'],
+    ['sint64 below −2^63 as the minimum', () => new Scalars().setS64(-(2 ** 70)), '38 FF FF FF FF FF FF FF FF FF 01'],
+    ['uint64 2^53 + 2 exactly', () => new Scalars().setBig(2 ** 53 + 2), '20 82 80 80 80 80 80 80 10'],
+    ['sint64 −(2^40 + 3) exactly', () => new Scalars().setS64(-(2 ** 40 + 3)), '38 85 80 80 80 80 40'],
+  ])('%s', (_, make, wire) => {
+    expect(hex(make().serializeBinary())).toBe(wire);
+    expect(hex(Scalars.deserializeBinary(fromHex(wire)).serializeBinary())).toBe(wire);
+  });
+
+  it.each<[string, () => Scalars]>([
+    ['a fraction', () => new Scalars().setBig(1.5)],
+    ['a negative uint64', () => new Scalars().setBig(-1)],
+    ['not a number', () => new Scalars().setS64(Number.NaN)],
+  ])('%s is still refused', (_, make) => {
+    expect(() => make().serializeBinary()).toThrow();
+  });
+});
+
+describe('records longer than their reserved length byte', () => {
+  it.each([
+    ['a two-byte length', 200, '62 CB 01 2A C8 01'],
+    ['a three-byte length', 20_000, '62 A4 9C 01 2A A0 9C 01'],
+  ])('%s moves the record on and keeps it whole', (_, size, head) => {
+    const name = 'x'.repeat(size);
+    const bytes = new Envelope().setDataListsRes(new Lists().setNamesList([name])).setCode(1).serializeBinary();
+    expect(hex(bytes.subarray(0, 2))).toBe('08 01');
+    expect(hex(bytes.subarray(2, 2 + head.split(' ').length))).toBe(head);
+    expect(Envelope.deserializeBinary(bytes).getDataListsRes()?.getNamesList()).toEqual([name]);
+  });
+});
