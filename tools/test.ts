@@ -51,6 +51,8 @@ if (failedCheck) {
 // the unit workers running beside them.
 let passed = 0;
 let failed = 0;
+/** Test files that failed as a whole (one that does not load runs no test to count). */
+let brokenFiles = 0;
 let ok = true;
 for (const project of ['unit', 'browser']) {
   rmSync(RESULTS, { force: true });
@@ -59,13 +61,15 @@ for (const project of ['unit', 'browser']) {
     ...process.argv.slice(2),
   ]) && ok;
   try {
-    const r = JSON.parse(readFileSync(RESULTS, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+    const r = JSON.parse(readFileSync(RESULTS, 'utf8')) as { numPassedTests: number; numFailedTests: number; numFailedTestSuites: number };
     passed += r.numPassedTests;
     failed += r.numFailedTests;
+    // a file with failing tests counts as a failed suite too; only count the files that failed on their own
+    if (r.numFailedTests === 0) brokenFiles += r.numFailedTestSuites;
   } catch {
     failed += 1;
   }
 }
 rmSync(RESULTS, { force: true });
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(ok && failed === 0 ? 0 : 1);
+console.log(`\n${passed} passed, ${failed} failed${brokenFiles ? `, ${brokenFiles} test files failed to run` : ''}`);
+process.exit(ok && failed === 0 && brokenFiles === 0 ? 0 : 1);
