@@ -36,9 +36,9 @@ export function routeNames(routesFile: string): string[] {
       }
       if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
         const bindings = statement.importClause?.namedBindings;
-        const spec = bindings && ts.isNamedImports(bindings) ? bindings.elements.find((e) => e.name.text === name) : undefined;
+        const named = bindings && ts.isNamedImports(bindings) ? bindings.elements.find((e) => e.name.text === name) : undefined;
         const target = statement.moduleSpecifier.text;
-        if (spec && target.startsWith('.')) return constOf(resolve(dirname(file), target), (spec.propertyName ?? spec.name).text);
+        if (named && target.startsWith('.')) return constOf(resolve(dirname(file), target), (named.propertyName ?? named.name).text);
       }
     }
     return undefined;

@@ -3,7 +3,7 @@ import { OPTION, optionSet } from '../productOptions.ts';
 import { numberMapping, propertyField, switchMapping } from '../propertyScreen/fields.ts';
 import { periodFields } from '../propertyScreen/periodFields.ts';
 import { UNKNOWN_TIME } from '../widgets/period.ts';
-import { NOTIFICATION, type DetectionMenuSpec } from './menus.ts';
+import { NOTIFICATION, type DetectionMenuConfig } from './menus.ts';
 
 const [periodStart, periodEnd] = periodFields(P.alarmToneStart, P.alarmToneEnd, 'cameraAlarmToneOpeningPeriod', [UNKNOWN_TIME, UNKNOWN_TIME]);
 
@@ -24,7 +24,7 @@ export const HUMANOID_FIELDS = {
 const F = HUMANOID_FIELDS;
 
 /** The humanoid detection menu: one read of ten properties, the area among them though nothing keeps it. */
-export const HUMANOID_MENU: DetectionMenuSpec = {
+export const HUMANOID_MENU: DetectionMenuConfig = {
   title: 'i39',
   fields: [F.humanoidDetectionVideo, F.phoneMessageAlarmNotification, F.cameraAlarmTone, F.humanoidRecognitionSensitivity, F.humanoidTracking, F.periodStart, F.periodEnd, F.detectionAreaSetting, F.alarmSound],
   read: HUMAN_DETECTION_READ,

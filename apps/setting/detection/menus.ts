@@ -3,7 +3,7 @@ import { PROPERTIES as P } from '@/device/identifiers.ts';
 import type { PropertyWrite } from '@/device/link.ts';
 import type { ProdOptions } from '../productOptions.ts';
 import { propertyField, switchMapping, type PropertyField } from '../propertyScreen/fields.ts';
-import type { PropertyScreenSpec } from '../propertyScreen/model.ts';
+import type { PropertyScreenConfig } from '../propertyScreen/model.ts';
 import type { ExtraTexts } from '../propertyScreen/screens.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 
@@ -19,7 +19,7 @@ const motionRecording = (key: 'PIRDetectionVideo' | 'radarDetectionVideo'): Prop
 });
 
 /** A detection menu: its recording switch first; while that is on, the rows under it. */
-export interface DetectionMenuSpec extends PropertyScreenSpec {
+export interface DetectionMenuConfig extends PropertyScreenConfig {
   readonly title: SettingsTextKey;
   readonly recording: {
     readonly field: PropertyField<boolean>;
@@ -35,7 +35,7 @@ export interface DetectionMenuSpec extends PropertyScreenSpec {
   readonly readsProdOptions: boolean;
 }
 
-function motionMenu(config: Pick<DetectionMenuSpec, 'title' | 'recording' | 'sensitivity'>): DetectionMenuSpec {
+function motionMenu(config: Pick<DetectionMenuConfig, 'title' | 'recording' | 'sensitivity'>): DetectionMenuConfig {
   return {
     ...config,
     fields: [config.recording.field, NOTIFICATION],
@@ -58,4 +58,4 @@ export const MOTION_MENUS = {
     title: 'i147',
     recording: { field: motionRecording('radarDetectionVideo'), title: 'i148', extra: ['i149'] },
   }),
-} as const satisfies Record<string, DetectionMenuSpec>;
+} as const satisfies Record<string, DetectionMenuConfig>;

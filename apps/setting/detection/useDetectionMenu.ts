@@ -3,7 +3,7 @@ import { appA2W, appW2A, notificationsOn, SUPPORT_CID_PUSH_CHECK, supportCids, t
 import { textOf } from '../page.ts';
 import { usePropertyScreen, type UsedPropertyScreen } from '../propertyScreen/usePropertyScreen.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
-import { NOTIFICATION, type DetectionMenuSpec } from './menus.ts';
+import { NOTIFICATION, type DetectionMenuConfig } from './menus.ts';
 
 const NOTICE_EVENT: Readonly<Record<'on' | 'off', UsageEventId>> = {
   on: 'mob_message_alarmNoticeOpen',
@@ -11,7 +11,7 @@ const NOTICE_EVENT: Readonly<Record<'on' | 'off', UsageEventId>> = {
 };
 
 export interface DetectionMenu {
-  readonly spec: DetectionMenuSpec;
+  readonly config: DetectionMenuConfig;
   readonly model: UsedPropertyScreen;
   readonly t: (key: SettingsTextKey) => string;
   /** The tip that the phone does not let the host notify. */
@@ -22,7 +22,7 @@ export interface DetectionMenu {
   toggleNotification(on: boolean): Promise<void>;
   /** Sends the user to the phone's notification setting; the host is asked again when the window shows again. */
   openUserPhoneMsgNotification(): void;
-  open(route: NonNullable<DetectionMenuSpec['sensitivity']>['route'] | 'detectionAlarmTime' | 'alarmSoundEffect'): void;
+  open(route: NonNullable<DetectionMenuConfig['sensitivity']>['route'] | 'detectionAlarmTime' | 'alarmSoundEffect'): void;
 }
 
 /**
@@ -30,8 +30,8 @@ export interface DetectionMenu {
  * window will appear, and checks the phone's notification permission whenever the notification
  * switch changes, whatever changed it.
  */
-export function useDetectionMenu(spec: DetectionMenuSpec): DetectionMenu {
-  const model = usePropertyScreen(spec, { readsProdOptions: spec.readsProdOptions });
+export function useDetectionMenu(config: DetectionMenuConfig): DetectionMenu {
+  const model = usePropertyScreen(config, { readsProdOptions: config.readsProdOptions });
   const { state, page } = model;
   const t = (key: SettingsTextKey) => textOf(page, key);
   const showPhoneWarningTip = ref(false);
@@ -56,16 +56,16 @@ export function useDetectionMenu(spec: DetectionMenuSpec): DetectionMenu {
   });
 
   return {
-    spec,
+    config,
     model,
     t,
     showPhoneWarningTip,
     recordingExtra() {
-      const { extra } = spec.recording;
+      const { extra } = config.recording;
       return (typeof extra === 'function' ? extra(model.options) : extra).map(t);
     },
     async toggleRecording(on) {
-      await model.write(spec.recording.field, on, spec.recording.write?.(on, model.options));
+      await model.write(config.recording.field, on, config.recording.write?.(on, model.options));
     },
     async toggleNotification(on) {
       if (await model.write(NOTIFICATION, on)) appW2A('zrv_um_mob_w2a_event', { data: { event_id: NOTICE_EVENT[on ? 'on' : 'off'] } });

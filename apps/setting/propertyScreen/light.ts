@@ -2,7 +2,7 @@
 import { PROPERTIES as P } from '@/device/identifiers.ts';
 import type { Period } from '../widgets/period.ts';
 import { propertyField, switchMapping } from './fields.ts';
-import type { PropertyScreenSpec } from './model.ts';
+import type { PropertyScreenConfig } from './model.ts';
 import { periodFields } from './periodFields.ts';
 
 /** The white light period before anything is known. */
@@ -32,10 +32,10 @@ export const LIGHT_SCREEN = {
     confirmsWrites: false,
     restores: [F.turnAutomatLightDim.key, F.whiteLightPlanTimeFunctionSwitch.key, F.periodStart.key],
   },
-} as const satisfies { config: PropertyScreenSpec } & Record<string, unknown>;
+} as const satisfies { config: PropertyScreenConfig } & Record<string, unknown>;
 
 /** The white light schedule: the period alone, saved with a button; the window stays open. */
 export const LIGHT_PLAN_SCREEN = {
   title: 'i104',
   config: { fields: [F.periodStart, F.periodEnd], rule: 'keyed', confirmsWrites: false },
-} as const satisfies { config: PropertyScreenSpec } & Record<string, unknown>;
+} as const satisfies { config: PropertyScreenConfig } & Record<string, unknown>;

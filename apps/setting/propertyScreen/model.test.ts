@@ -20,7 +20,7 @@ import {
   type ReadEntry,
 } from '../testing/harness.ts';
 import type { PropertyField, ScreenValue } from './fields.ts';
-import { createPropertyScreen, type PropertyScreen, type PropertyScreenSpec } from './model.ts';
+import { createPropertyScreen, type PropertyScreen, type PropertyScreenConfig } from './model.ts';
 import { AC_FREQUENCY, CHOICE_SCREENS, DPMS_SCREEN, FIELDS, SWITCH_SCREENS } from './screens.ts';
 import { screenRuntime } from './usePropertyScreen.ts';
 
@@ -31,12 +31,12 @@ const { turn180, wheel, cvr, shortVideoRecording } = SWITCH_SCREENS;
 const { definition } = CHOICE_SCREENS;
 const DPMS = DPMS_SCREEN;
 
-function open(config: PropertyScreenSpec): PropertyScreen {
+function open(config: PropertyScreenConfig): PropertyScreen {
   return createPropertyScreen(config, screenRuntime(settingsPage()), { getProp, setProp });
 }
 
 /** The screen's values by data key, beside `layoutStatus`. */
-function shown(screen: PropertyScreen, config: PropertyScreenSpec) {
+function shown(screen: PropertyScreen, config: PropertyScreenConfig) {
   return { layout: screen.state.layoutStatus, ...Object.fromEntries(config.fields.map((f) => [f.key, screen.state[f.key]])) };
 }
 
@@ -134,7 +134,7 @@ describe('the loading message of a screen with nothing cached', () => {
 });
 
 describe('taking the answer of a screen of one property', () => {
-  it.each<[string, PropertyScreenSpec, readonly ReadEntry[], Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[string, PropertyScreenConfig, readonly ReadEntry[], Record<string, unknown>, Record<string, unknown>]>([
     ['a rotation of 90 as turned', turn180, [[2, 2, 0, 90]], { layout: true, flipImageDown: true }, { flipImageDown: true }],
     ['a switch of 2 as off', cvr, [[7, 1, 0, 2]], { layout: true, longVideoRecording: false }, { longVideoRecording: false }],
     ['a switch of 0 as off', shortVideoRecording, [[7, 2, 0, 0]], { layout: true, shortVideoRecording: false }, { shortVideoRecording: false }],
@@ -177,7 +177,7 @@ describe('taking the answer of a screen of several properties', () => {
 });
 
 describe('a write', () => {
-  async function loaded(config: PropertyScreenSpec, entries: readonly ReadEntry[]): Promise<PropertyScreen> {
+  async function loaded(config: PropertyScreenConfig, entries: readonly ReadEntry[]): Promise<PropertyScreen> {
     const screen = open(config);
     void screen.load();
     answerRead(entries);

@@ -9,7 +9,7 @@ import type { PropertyField, ScreenValue } from './fields.ts';
  */
 export type AnswerRule = 'firstEntry' | 'keyed';
 
-export interface PropertyScreenSpec {
+export interface PropertyScreenConfig {
   readonly fields: readonly PropertyField[];
   readonly rule: AnswerRule;
   /** A successful write shows `i4`. */
@@ -51,7 +51,7 @@ function fresh(initial: ScreenValue): ScreenValue {
 }
 
 /** The state before anything is known: the start values, no flag set, nothing to draw. */
-export function initialState(config: Pick<PropertyScreenSpec, 'fields'>): ScreenState {
+export function initialState(config: Pick<PropertyScreenConfig, 'fields'>): ScreenState {
   const state: ScreenState = { layoutStatus: false };
   for (const { key, initial } of config.fields) {
     state[key] = fresh(initial);
@@ -65,7 +65,7 @@ export interface PropertyScreen {
   /** The screen value of a field. */
   value<V extends ScreenValue>(field: PropertyField<V>): V;
   /**
-   * Shows what the device cache holds, then reads `reads` (unless told, the spec's `read` or every
+   * Shows what the device cache holds, then reads `reads` (unless told, the configuration's `read` or every
    * field) from the camera in one command and takes the answer by the screen's rule; the loading message ends
    * when the read does, whatever came.
    */
@@ -85,7 +85,7 @@ export interface PropertyScreen {
 
 /** The property screen model: cache first, then one read; writes at once, taken only on success. */
 export function createPropertyScreen(
-  config: PropertyScreenSpec,
+  config: PropertyScreenConfig,
   runtime: ScreenRuntime,
   link: PropertyLink,
   state: ScreenState = initialState(config),

@@ -8,17 +8,17 @@ import { setPageLookup } from '@/runtime/textLookup.ts';
 import { getProp, setProp } from '../api/property.ts';
 import { DID, answerRead, cached, deviceRequests, englishLookup, settingsPage, settled, storeCache } from '../testing/harness.ts';
 import type { Period } from '../widgets/period.ts';
-import { createPropertyScreen, type PropertyScreenSpec } from './model.ts';
+import { createPropertyScreen, type PropertyScreenConfig } from './model.ts';
 import { periodFields } from './periodFields.ts';
 import { screenRuntime } from './usePropertyScreen.ts';
 
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
 
 const KEY = 'cameraAlarmToneOpeningPeriod';
-const SPEC: PropertyScreenSpec = { fields: periodFields(P.alarmToneStart, P.alarmToneEnd, KEY, ['00:00', '23:57']), rule: 'keyed', confirmsWrites: false };
+const CONFIG: PropertyScreenConfig = { fields: periodFields(P.alarmToneStart, P.alarmToneEnd, KEY, ['00:00', '23:57']), rule: 'keyed', confirmsWrites: false };
 
 function open() {
-  const screen = createPropertyScreen(SPEC, screenRuntime(settingsPage()), { getProp, setProp });
+  const screen = createPropertyScreen(CONFIG, screenRuntime(settingsPage()), { getProp, setProp });
   void screen.load();
   return () => screen.state[KEY] as Period;
 }
@@ -68,6 +68,6 @@ describe('a period kept in two packed-time properties', () => {
     const period = open();
     period()[0] = '12:00';
     expect(open()()).toEqual(['00:00', '23:57']);
-    expect(SPEC.fields.map((f) => f.initial)).toEqual([['00:00', '23:57'], ['00:00', '23:57']]);
+    expect(CONFIG.fields.map((f) => f.initial)).toEqual([['00:00', '23:57'], ['00:00', '23:57']]);
   });
 });

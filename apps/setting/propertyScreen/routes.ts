@@ -13,12 +13,12 @@ export const componentName = (route: string) => route.charAt(0).toUpperCase() + 
  * A route per table row, each showing the generic screen configured by its row; the generic
  * screen's code is set up on the first visit of any of its routes.
  */
-export function rowRoutes<Name extends string, Spec extends { readonly title: SettingsTextKey }>(
-  rows: Readonly<Record<Name, Spec>>,
+export function rowRoutes<Name extends string, Config extends { readonly title: SettingsTextKey }>(
+  rows: Readonly<Record<Name, Config>>,
   load: () => Promise<{ default: Component }>,
 ): Record<Name, ScreenLoader> {
   const routes = {} as Record<Name, ScreenLoader>;
-  for (const [route, row] of Object.entries(rows) as [Name, Spec][]) {
+  for (const [route, row] of Object.entries(rows) as [Name, Config][]) {
     routes[route] = async () => {
       const { default: screen } = await load();
       return {

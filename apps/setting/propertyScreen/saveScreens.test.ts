@@ -24,7 +24,7 @@ import {
   toastTexts,
 } from '../testing/harness.ts';
 import { LIGHT_PLAN_SCREEN, LIGHT_SCREEN } from './light.ts';
-import { createPropertyScreen, type PropertyScreenSpec } from './model.ts';
+import { createPropertyScreen, type PropertyScreenConfig } from './model.ts';
 import { dataRoutes } from './routes.ts';
 import { SENSITIVITY_SCREENS, swipePosition, valueAt } from './sensitivity.ts';
 import { screenRuntime } from './usePropertyScreen.ts';
@@ -80,8 +80,8 @@ describe('the sensitivity scale', () => {
     ['PIR 3, high', pir, 3, 2],
     ['PIR 0, kept on the first picture', pir, 0, 0],
     ['PIR 7, kept on the last picture', pir, 7, 2],
-  ])('%s stands at picture %#', (_, spec, value, position) => {
-    expect(swipePosition(spec, value)).toBe(position);
+  ])('%s stands at picture %#', (_, screen, value, position) => {
+    expect(swipePosition(screen, value)).toBe(position);
   });
 
   it('gives each position the value of its step, low on the left', () => {
@@ -170,7 +170,7 @@ describe('the image calibration', () => {
 });
 
 describe('the light screens on the property screen model', () => {
-  const open = (config: PropertyScreenSpec) => createPropertyScreen(config, screenRuntime(settingsPage()), { getProp, setProp });
+  const open = (config: PropertyScreenConfig) => createPropertyScreen(config, screenRuntime(settingsPage()), { getProp, setProp });
 
   it('the light screen takes both ends of one answer into the period, and restores no status light', async () => {
     storeCache({ indicatorLight: true, whiteLightOpeningPeriod: ['01:00', '02:00'] });

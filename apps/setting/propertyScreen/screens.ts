@@ -3,7 +3,7 @@ import { PROPERTIES as P } from '@/device/identifiers.ts';
 import { OPTION, optionSet, type ProdOptions } from '../productOptions.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 import { numberMapping, propertyField, rotationMapping, switchMapping, type PropertyField } from './fields.ts';
-import type { PropertyScreenSpec } from './model.ts';
+import type { PropertyScreenConfig } from './model.ts';
 
 /** The explanation under a switch: fixed texts, or texts chosen by the product options. */
 export type ExtraTexts = readonly SettingsTextKey[] | ((options: ProdOptions | undefined) => readonly SettingsTextKey[]);
@@ -15,7 +15,7 @@ export interface SwitchRow {
 }
 
 /** A screen of one or more switches, each writing its property at once. */
-export interface SwitchScreenSpec extends PropertyScreenSpec {
+export interface SwitchScreenConfig extends PropertyScreenConfig {
   readonly title: SettingsTextKey;
   readonly heading?: SettingsTextKey;
   readonly switches: readonly SwitchRow[];
@@ -29,7 +29,7 @@ export interface ChoiceOption {
 }
 
 /** A screen of one choice: buttons side by side, or items of a title over a description. */
-export interface ChoiceScreenSpec extends PropertyScreenSpec {
+export interface ChoiceScreenConfig extends PropertyScreenConfig {
   readonly title: SettingsTextKey;
   readonly heading: SettingsTextKey;
   readonly hint?: SettingsTextKey;
@@ -58,12 +58,12 @@ export function cvrExtra(options: ProdOptions | undefined): readonly SettingsTex
   return ['i12', 'i13'];
 }
 
-function switchScreen(config: Omit<SwitchScreenSpec, 'fields' | 'rule' | 'confirmsWrites' | 'readsProdOptions'> & { readsProdOptions?: boolean }): SwitchScreenSpec {
+function switchScreen(config: Omit<SwitchScreenConfig, 'fields' | 'rule' | 'confirmsWrites' | 'readsProdOptions'> & { readsProdOptions?: boolean }): SwitchScreenConfig {
   const fields = config.switches.map((row) => row.field);
   return { readsProdOptions: false, ...config, fields, rule: fields.length > 1 ? 'keyed' : 'firstEntry', confirmsWrites: false };
 }
 
-function choiceScreen(config: Omit<ChoiceScreenSpec, 'fields' | 'rule'>): ChoiceScreenSpec {
+function choiceScreen(config: Omit<ChoiceScreenConfig, 'fields' | 'rule'>): ChoiceScreenConfig {
   return { ...config, fields: [config.field], rule: 'firstEntry' };
 }
 
@@ -123,4 +123,4 @@ export const AC_FREQUENCY = {
     { value: 0, label: '50Hz' },
     { value: 1, label: '60Hz' },
   ],
-} as const satisfies { config: PropertyScreenSpec } & Record<string, unknown>;
+} as const satisfies { config: PropertyScreenConfig } & Record<string, unknown>;

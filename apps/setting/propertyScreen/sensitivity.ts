@@ -3,7 +3,7 @@ import { PROPERTIES as P } from '@/device/identifiers.ts';
 import type { SensitivityPicture } from '../pictures/index.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 import { numberMapping, propertyField, type PropertyField } from './fields.ts';
-import type { PropertyScreenSpec } from './model.ts';
+import type { PropertyScreenConfig } from './model.ts';
 
 /** One step of the scale: the value it stands for, its title and text, and its picture. */
 export interface SensitivityStep {
@@ -17,7 +17,7 @@ export interface SensitivityStep {
  * A sensitivity screen: a swipe of one picture per step over a scale of the steps, low on the
  * left, and a Save button; picks change only the screen, Save writes and closes the window.
  */
-export interface SensitivityScreenSpec extends PropertyScreenSpec {
+export interface SensitivityScreenConfig extends PropertyScreenConfig {
   readonly title: SettingsTextKey;
   readonly field: PropertyField<number>;
   /** The steps in position order, from the left. */
@@ -27,17 +27,17 @@ export interface SensitivityScreenSpec extends PropertyScreenSpec {
 }
 
 /** The swipe position of a value: its place on the scale, kept within the pictures. */
-export function swipePosition(screen: Pick<SensitivityScreenSpec, 'steps' | 'position'>, value: number): number {
+export function swipePosition(screen: Pick<SensitivityScreenConfig, 'steps' | 'position'>, value: number): number {
   const last = screen.steps.length - 1;
   return Math.min(Math.max(screen.position(value), 0), last);
 }
 
 /** The value a swipe position or a tapped step stands for. */
-export function valueAt(screen: Pick<SensitivityScreenSpec, 'steps'>, position: number): number | undefined {
+export function valueAt(screen: Pick<SensitivityScreenConfig, 'steps'>, position: number): number | undefined {
   return screen.steps[position]?.value;
 }
 
-function sensitivityScreen(config: Omit<SensitivityScreenSpec, 'fields' | 'rule' | 'confirmsWrites'>): SensitivityScreenSpec {
+function sensitivityScreen(config: Omit<SensitivityScreenConfig, 'fields' | 'rule' | 'confirmsWrites'>): SensitivityScreenConfig {
   return { ...config, fields: [config.field], rule: 'firstEntry', confirmsWrites: false };
 }
 

@@ -6,7 +6,7 @@ import {
   createPropertyScreen,
   initialState,
   type PropertyScreen,
-  type PropertyScreenSpec,
+  type PropertyScreenConfig,
   type ScreenRuntime,
 } from './model.ts';
 
@@ -32,7 +32,7 @@ export interface UsedPropertyScreen extends PropertyScreen {
  * The property screen model for the calling screen, on reactive fields; the screen starts its
  * load. The loading message ends with the screen.
  */
-export function usePropertyScreen(config: PropertyScreenSpec, { readsProdOptions = false } = {}): UsedPropertyScreen {
+export function usePropertyScreen(config: PropertyScreenConfig, { readsProdOptions = false } = {}): UsedPropertyScreen {
   const page = useSettingsPage();
   const options = readsProdOptions ? page.$readProdOptionConfig() : undefined;
   const screen = createPropertyScreen(config, screenRuntime(page), { getProp, setProp }, reactive(initialState(config)));

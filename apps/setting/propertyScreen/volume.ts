@@ -3,7 +3,7 @@ import { ACTIONS, PROPERTIES as P, type ActionInfo } from '@/device/identifiers.
 import type { IconName } from '../icons/shapes.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 import { numberMapping, propertyField, type PropertyField } from './fields.ts';
-import type { PropertyScreenSpec } from './model.ts';
+import type { PropertyScreenConfig } from './model.ts';
 
 /** A loudness picture and the highest value it stands for. */
 export interface LoudnessStep {
@@ -22,7 +22,7 @@ export interface Audition {
  * A volume screen: a slider whose moves change only the screen, a loudness picture by range,
  * a Save button, and on the alarm volume an audition on the camera.
  */
-export interface VolumeScreenSpec extends PropertyScreenSpec {
+export interface VolumeScreenConfig extends PropertyScreenConfig {
   readonly title: SettingsTextKey;
   readonly explanation: SettingsTextKey;
   readonly field: PropertyField<number>;
@@ -36,7 +36,7 @@ export interface VolumeScreenSpec extends PropertyScreenSpec {
 }
 
 /** The picture of a value: the first step that reaches it. */
-export function loudnessIcon(screen: Pick<VolumeScreenSpec, 'loudness'>, value: number): IconName | undefined {
+export function loudnessIcon(screen: Pick<VolumeScreenConfig, 'loudness'>, value: number): IconName | undefined {
   return (screen.loudness.find((step) => value <= step.upTo) ?? screen.loudness.at(-1))?.icon;
 }
 
@@ -46,7 +46,7 @@ export const AUDITION_TEXTS = { play: '播放试听', playing: '播放中...', b
 /** How long an alarm tone audition plays before another may start. */
 export const AUDITION_LOCK_MS = 5000;
 
-function volumeScreen(config: Omit<VolumeScreenSpec, 'fields' | 'rule' | 'confirmsWrites'>): VolumeScreenSpec {
+function volumeScreen(config: Omit<VolumeScreenConfig, 'fields' | 'rule' | 'confirmsWrites'>): VolumeScreenConfig {
   return { ...config, fields: [config.field], rule: 'firstEntry', confirmsWrites: false };
 }
 
