@@ -43,5 +43,11 @@ export type { RouteTable, ScreenLoader } from './router.ts';
 export * from './service/index.ts';
 export type { DeviceCache, StoreKey } from './store.ts';
 export { runtimeText, type RuntimeText, type TextLookup, type TextValues } from './textLookup.ts';
-export { FIXED_LOADING_TEXT, STRICT_CACHE, type CommonViewFunctions, type RuntimeTraits, type SharedParts } from './viewFunctions.ts';
+export {
+  FIXED_TEXT_TRAITS,
+  STRICT_CACHE,
+  type CommonViewFunctions,
+  type RuntimeTraits,
+  type SharedParts,
+} from './viewFunctions.ts';
 export { openPay4GURL, type OpenExtra, type Pay4GOptions } from './windows.ts';

@@ -20,6 +20,14 @@ export interface RuntimeTraits<Key extends string = string> {
 /** The device cache as most copies treat it: strict, with the view flags, logging what a read found. */
 export const STRICT_CACHE: RuntimeTraits['cache'] = { lenient: false, viewFlags: true, logFound: true };
 
+/** The traits of the page applications without text tables: the fixed loading text, windows closed by request id. */
+export const FIXED_TEXT_TRAITS: RuntimeTraits<never> = {
+  readDecodesCache: false,
+  cache: STRICT_CACHE,
+  loading: { defaultText: { fixed: FIXED_LOADING_TEXT } },
+  windows: { markOpened: false, close: { msgid: true, animated: false } },
+};
+
 /** The shared view functions every page application has; `Route` names its screens. */
 export interface CommonViewFunctions<Route extends string = string> {
   /** The stored text of a key (in the device settings, the device cache as an object). */
