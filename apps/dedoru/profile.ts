@@ -68,7 +68,6 @@ export const profile = {
     consoleOnBetaServer: true,
     createsDeviceCache: true,
     keepsWindowOpen: false,
-    routesOwnWindows: false,
     failureToast: CACHE_FAILURE_TEXT,
   },
   traits: {

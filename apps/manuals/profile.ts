@@ -45,7 +45,6 @@ export const profile = {
     consoleOnBetaServer: false,
     createsDeviceCache: false,
     keepsWindowOpen: false,
-    routesOwnWindows: false,
     failureToast: CACHE_FAILURE_TEXT,
   },
   traits: FIXED_TEXT_TRAITS,

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import type { Router } from 'vue-router';
 import { profile as dedoru } from '../dedoru/profile.ts';
 import { profile as manuals } from '../manuals/profile.ts';
 import { profile as popover } from '../popover/profile.ts';
@@ -28,13 +27,8 @@ const CONTEXT = { appInfo: {}, pageInfo: { language: 'en' }, other: { deviceid: 
 const host = new FakeHost();
 const screen = defineComponent({ render: () => null });
 
-function work(app: App, router?: Router): boolean {
-  const profile = PROFILES[app];
-  return runRootWork({
-    work: profile.rootWork,
-    store: viewFunctions(app),
-    router: router ?? createPageRouter({ home: async () => ({ default: screen }) }),
-  });
+function work(app: App): boolean {
+  return runRootWork({ work: PROFILES[app].rootWork, store: viewFunctions(app) });
 }
 
 function toasts(): unknown[] {

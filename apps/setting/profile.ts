@@ -72,7 +72,6 @@ export const profile = {
     consoleOnBetaServer: true,
     createsDeviceCache: true,
     keepsWindowOpen: false,
-    routesOwnWindows: false,
     failureToast: { key: 'i135' },
   },
   traits: {

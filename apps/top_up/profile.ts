@@ -74,8 +74,6 @@ export const profile = {
     consoleOnBetaServer: true,
     createsDeviceCache: true,
     keepsWindowOpen: false,
-    // its root view shows an own window's screen only once it has the device record
-    routesOwnWindows: false,
     failureToast: CACHE_FAILURE_TEXT,
   },
   traits: {

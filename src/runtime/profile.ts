@@ -25,8 +25,6 @@ export interface RootWork<Key extends string = string> {
   readonly createsDeviceCache: boolean;
   /** Sends `page_auto_close` false, asking the host not to close the window by itself. */
   readonly keepsWindowOpen: boolean;
-  /** Shows the route that `openInfo` (or `other`) names when the application opened the window itself. */
-  readonly routesOwnWindows: boolean;
   /** The toast when any of this fails. */
   readonly failureToast: RuntimeText<Key>;
 }

@@ -17,7 +17,6 @@ export const EMPTY_DEVICE_CACHE = '{}';
 export interface RootViewNeeds {
   readonly work: RootWork;
   readonly store: RootStore;
-  readonly router: Router;
 }
 
 export const ROOT_VIEW_NEEDS: InjectionKey<RootViewNeeds> = Symbol('root view needs');
@@ -81,14 +80,9 @@ function runStoreWork(work: RootWork, store: RootStore): boolean {
   }
 }
 
-/**
- * The root view's creation work. Where the root view chooses the first route, it does so also
- * after a failed store step, since without a catch-all route the window would stay empty.
- */
-export function runRootWork({ work, store, router }: RootViewNeeds): boolean {
-  const done = runStoreWork(work, store);
-  if (work.routesOwnWindows) routeOwnWindow(router);
-  return done;
+/** The root view's creation work; an application that chooses its own first route calls `routeOwnWindow` when it can. */
+export function runRootWork({ work, store }: RootViewNeeds): boolean {
+  return runStoreWork(work, store);
 }
 
 /** Runs the root view's work from the root view's setup, with what the start-up provided. */

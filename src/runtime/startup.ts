@@ -75,7 +75,7 @@ export function startPage(profile: AppProfile, parts: PageParts, mountPoint: str
     },
     mount: () => {
       const store = needed(functions, 'the runtime');
-      app.provide(ROOT_VIEW_NEEDS, { work: profile.rootWork, store, router: needed(router, 'the router') });
+      app.provide(ROOT_VIEW_NEEDS, { work: profile.rootWork, store });
       app.mount(mountPoint);
     },
   };
