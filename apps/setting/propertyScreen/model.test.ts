@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getProp, setProp } from '../api/property.ts';
 import { antiFlickerWrite } from '@/device/requests.ts';
-import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
+import { fakeHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
-import { setPageLookup } from '@/runtime/textLookup.ts';
-import { LOADING_DELAY_MS, LOADING_GUARD_MS } from '@/runtime/loading.ts';
+import { LOADING_DELAY_MS } from '@/runtime/loading.ts';
 import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
 import {
   DID,
@@ -12,12 +11,13 @@ import {
   answerWrite,
   cached,
   deviceRequests,
-  englishLookup,
   settingsPage,
   settled,
   storeCache,
   toastTexts,
   type ReadEntry,
+  beginScreenTest,
+  endScreenTest,
 } from '../testing/harness.ts';
 import type { PropertyField, ScreenValue } from './fields.ts';
 import { createPropertyScreen, type PropertyScreen, type PropertyScreenConfig } from './model.ts';
@@ -41,23 +41,10 @@ function shown(screen: PropertyScreen, config: PropertyScreenConfig) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fakeHost.reset();
-  fakeScreen.reset();
-  installPromptHost(fakeHost);
-  window.pageInfo = { other: { deviceid: DID } };
-  setPageLookup(englishLookup);
-  storeCache({});
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  beginScreenTest();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  // nothing of one test may still be waiting in the next
-  await vi.advanceTimersByTimeAsync(LOADING_GUARD_MS + DEVICE_TIMEOUT_MS);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(endScreenTest);
 
 describe('cached values first', () => {
   it('shows the cached value at once without a loading message; a later answer replaces and stores it', async () => {

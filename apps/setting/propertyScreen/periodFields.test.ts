@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES as P } from '@/device/identifiers.ts';
-import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
-import { LOADING_GUARD_MS } from '@/runtime/loading.ts';
-import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
-import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
-import { setPageLookup } from '@/runtime/textLookup.ts';
 import { getProp, setProp } from '../api/property.ts';
-import { DID, answerRead, cached, deviceRequests, englishLookup, settingsPage, settled, storeCache } from '../testing/harness.ts';
+import {
+  answerRead,
+  cached,
+  deviceRequests,
+  settingsPage,
+  settled,
+  storeCache,
+  beginScreenTest,
+  endScreenTest,
+} from '../testing/harness.ts';
 import type { Period } from '../widgets/period.ts';
 import { createPropertyScreen, type PropertyScreenConfig } from './model.ts';
 import { periodFields } from './periodFields.ts';
@@ -24,20 +28,9 @@ function open() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fakeHost.reset();
-  fakeScreen.reset();
-  installPromptHost(fakeHost);
-  window.pageInfo = { other: { deviceid: DID } };
-  setPageLookup(englishLookup);
-  storeCache({});
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  beginScreenTest();
 });
-afterEach(async () => {
-  await vi.advanceTimersByTimeAsync(LOADING_GUARD_MS + DEVICE_TIMEOUT_MS);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(endScreenTest);
 
 describe('a period kept in two packed-time properties', () => {
   it('is read in one command, its two entries combining into one pair, stored whole', async () => {

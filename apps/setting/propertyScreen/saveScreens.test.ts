@@ -3,12 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { getProp, setProp } from '../api/property.ts';
 import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
-import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
-import { setPageLookup } from '@/runtime/textLookup.ts';
 import ImageCalibration from '../screens/imageCalibration.vue';
 import {
-  DID,
   answerAction,
   answerRead,
   answerWrite,
@@ -16,12 +13,12 @@ import {
   deviceCommands,
   deviceRequests,
   endScreenTest,
-  englishLookup,
   screenMounting,
   settingsPage,
   settled,
   storeCache,
   toastTexts,
+  beginScreenTest,
 } from '../testing/harness.ts';
 import { LIGHT_PLAN_SCREEN, LIGHT_SCREEN } from './light.ts';
 import { createPropertyScreen, type PropertyScreenConfig } from './model.ts';
@@ -52,15 +49,7 @@ async function open(component: Component): Promise<VueWrapper> {
 const routed = async (route: keyof typeof dataRoutes): Promise<Component> => ((await dataRoutes[route]()) as { default: Component }).default;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fakeHost.reset();
-  fakeScreen.reset();
-  installPromptHost(fakeHost);
-  window.pageInfo = { other: { deviceid: DID }, pageInfo: { language: 'en' } };
-  setPageLookup(englishLookup);
-  storeCache({});
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  beginScreenTest();
 });
 afterEach(async () => {
   screen?.unmount();

@@ -1,25 +1,22 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
-import { setPageLookup } from '@/runtime/textLookup.ts';
 import ACFrequency from '../screens/ACFrequency.vue';
 import DPMS from '../screens/DPMS.vue';
 import {
   endScreenTest,
-  DID,
   answerRead,
   answerWrite,
   cached,
   deviceRequests,
-  englishLookup,
   screenMounting,
   settled,
   storeCache,
   storedOptions,
   toastTexts,
   type ReadEntry,
+  beginScreenTest,
 } from '../testing/harness.ts';
 import { dataRoutes, type DataRoute } from './routes.ts';
 
@@ -66,16 +63,8 @@ const button = (wrapper: VueWrapper, label: string) => {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fakeHost.reset();
-  fakeScreen.reset();
-  installPromptHost(fakeHost);
-  window.pageInfo = { other: { deviceid: DID }, pageInfo: { language: 'en' } };
-  setPageLookup(englishLookup);
-  storeCache({});
+  beginScreenTest();
   document.title = '';
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   screen?.unmount();

@@ -13,9 +13,9 @@ import { decodeEnvelope, encodeEnvelope } from '@/device/envelope.ts';
 import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
 import { LOADING_GUARD_MS } from '@/runtime/loading.ts';
 import { pageToast, type DialogAction, type PageDialog, type PageDialogOptions } from '@/runtime/kit.ts';
-import { fakeHost } from '@/runtime/testing/fakeHost.ts';
+import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
-import { createLookup } from '@/runtime/textLookup.ts';
+import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
 import { viewFunctions } from '../../profiles/testing.ts';
 import type { SettingsPage } from '../page.ts';
 import { en } from '../texts/en.ts';
@@ -135,6 +135,22 @@ export function answerWrite(codes: readonly number[], index = -1): void {
 
 export function answerAction(code: number, index = -1): void {
   deliver(pending(index).msgid, new MesgCmdS().setPdataActRet(new MesgActRet().setCode(code)));
+}
+
+/**
+ * Before a screen test: fake timers, a fresh prompt host and screen holding the device's id, the
+ * English texts, an empty device cache, and no log lines.
+ */
+export function beginScreenTest(): void {
+  vi.useFakeTimers();
+  fakeHost.reset();
+  fakeScreen.reset();
+  installPromptHost(fakeHost);
+  window.pageInfo = { other: { deviceid: DID }, pageInfo: { language: 'en' } };
+  setPageLookup(englishLookup);
+  storeCache({});
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 }
 
 /** After a screen test: runs out every loading guard and device time-out left, then restores real timers and mocks. */
