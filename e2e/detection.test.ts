@@ -17,6 +17,7 @@ import {
   type ShellWindow,
 } from './support/settings.ts';
 import { useStandInSuite, type StandIn } from './support/standIn.ts';
+import { storedOptions } from '../apps/setting/testing/storedOptions.ts';
 
 const suite = useStandInSuite();
 const openScreen = (screen: string, options?: ScreenOptions) => openSettingScreen(suite, screen, options);
@@ -24,7 +25,7 @@ const openScreen = (screen: string, options?: ScreenOptions) => openSettingScree
 /** A device cache holding a configuration with these product options over the defaults. */
 const withOptions = (options: Record<number, number>, cache: Record<string, unknown> = {}) => ({
   ...cache,
-  deviceProdConfig: { prodOptionMap: Object.entries(options).map(([option, vU32]) => [Number(option), { vU32 }]) },
+  deviceProdConfig: storedOptions(options),
 });
 const HUMANOID_READ = 'r 10-1,2-13,2-20,2-5,2-6,2-7,2-8,2-9,2-10,2-11';
 const NOTIFICATION = 'Message notification of mobile system';

@@ -4,6 +4,7 @@
  */
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { storedOptions } from '../apps/setting/testing/storedOptions.ts';
 import { useStandInSuite, type StandIn } from './support/standIn.ts';
 import {
   cameraOf,
@@ -22,18 +23,6 @@ import {
 
 const suite = useStandInSuite();
 const openScreen = (screen: string, options?: ScreenOptions) => openSettingScreen(suite, screen, options);
-
-/** A stored device type configuration listing these product options, as the home stores one. */
-function configured(options: Readonly<Record<number, number>>): Record<string, unknown> {
-  const value = (vU32: number) => ({ vBool: false, vU32, vU64: 0, vS32: 0, vS64: 0, vFloat: 0, vDouble: 0, vString: '', vBytes: '' });
-  return {
-    propertiesList: [],
-    actionsList: [],
-    eventsList: [],
-    propOptionMap: [],
-    prodOptionMap: Object.entries(options).map(([option, vU32]) => [Number(option), value(vU32)]),
-  };
-}
 
 const texts = (frame: Frame, selector: string) => frame.locator(selector).allTextContents();
 const back = (shell: StandIn) => shell.page.evaluate(() => (window as unknown as ShellWindow).standIn.back());
@@ -71,14 +60,14 @@ describe('the image and sound menu', () => {
   } as const;
 
   it.each<[string, Record<string, unknown>, (keyof typeof ROWS)[], string[]]>([
-    ['a configuration that lists no option', { deviceProdConfig: configured({}) }, ['flip', 'liveClarity', 'wheel', 'flicker'], ['Image']],
+    ['a configuration that lists no option', { deviceProdConfig: storedOptions({}) }, ['flip', 'liveClarity', 'wheel', 'flicker'], ['Image']],
     [
       'calibration, clarity of recordings only and the alarm volume',
-      { deviceProdConfig: configured({ 54: 1, 5: 2 }), showAlarmToneVoice: true },
+      { deviceProdConfig: storedOptions({ 54: 1, 5: 2 }), showAlarmToneVoice: true },
       ['flip', 'recordingClarity', 'wheel', 'calibration', 'flicker', 'alarmVolume'],
       ['Image', 'Voice'],
     ],
-    ['clarity alone, option 5 at 3', { deviceProdConfig: configured({ 35: 0, 17: 0, 9: 0, 5: 3 }) }, ['liveClarity'], ['Image']],
+    ['clarity alone, option 5 at 3', { deviceProdConfig: storedOptions({ 35: 0, 17: 0, 9: 0, 5: 3 }) }, ['liveClarity'], ['Image']],
   ])('with %s shows its rows in order, each with its description', async (_, cache, rows, headings) => {
     const { shell, frame } = await openScreen('graphics', { cache });
     await frame.locator('.settings-heading').first().waitFor();
@@ -97,7 +86,7 @@ describe('the image and sound menu', () => {
   });
 
   it('keeps its sound section as it was on creation when the flag is stored meanwhile', async () => {
-    const { shell, frame } = await openScreen('graphics', { cache: { deviceProdConfig: configured({}) } });
+    const { shell, frame } = await openScreen('graphics', { cache: { deviceProdConfig: storedOptions({}) } });
     await frame.getByText('Flip Image Up and Down').waitFor();
     const cache = await deviceCache(shell);
     await storeCache(frame, { ...cache, showAlarmToneVoice: true });
@@ -356,7 +345,7 @@ describe('the light screens', () => {
   const periodRow = (frame: Frame) => frame.locator('.period-row .period');
 
   it('reads the five properties in one command, shows (3,6) = 522 as 02:10 and stores them all', async () => {
-    const { shell, frame } = await openScreen('light', { camera: { '3-4': 0, '3-5': 1, '3-6': 522, '3-7': 773, '3-10': 1 }, cache: { deviceProdConfig: configured({ 21: 1 }) } });
+    const { shell, frame } = await openScreen('light', { camera: { '3-4': 0, '3-5': 1, '3-6': 522, '3-7': 773, '3-10': 1 }, cache: { deviceProdConfig: storedOptions({ 21: 1 }) } });
     await expect.poll(() => periodRow(frame).textContent()).toBe('02:10 ~ 03:05');
     expect(await deviceRequests(shell)).toEqual(['r 3-4,3-5,3-6,3-7,3-10']);
     expect(await texts(frame, '.settings-heading')).toEqual(['White light on mode', 'Set status light']);
@@ -373,7 +362,7 @@ describe('the light screens', () => {
     ['option 21 at its default', {}, ['Turn on automatically at night and someone appears', 'Planned time light on continuously']],
     ['option 24 not set', { 24: 0 }, ['Turn on automatically at night and someone appears']],
   ])('with %s leaves its rows out but still reads and stores all five', async (_, options, titles) => {
-    const { shell, frame } = await openScreen('light', { cache: { deviceProdConfig: configured(options) } });
+    const { shell, frame } = await openScreen('light', { cache: { deviceProdConfig: storedOptions(options) } });
     await expect.poll(() => deviceCache(shell)).toHaveProperty('indicatorLight');
     expect(await texts(frame, '.i-switch .title')).toEqual(titles);
     expect(await deviceRequests(shell)).toEqual(['r 3-4,3-5,3-6,3-7,3-10']);
@@ -381,7 +370,7 @@ describe('the light screens', () => {
   });
 
   it('shows the period row only while the plan switch is on; switching writes at once', async () => {
-    const { shell, frame } = await openScreen('light', { cache: { deviceProdConfig: configured({}) } });
+    const { shell, frame } = await openScreen('light', { cache: { deviceProdConfig: storedOptions({}) } });
     await expect.poll(() => deviceCache(shell)).toHaveProperty('indicatorLight');
     expect(await periodRow(frame).count()).toBe(0);
     await frame.locator('.van-switch').nth(1).click();
@@ -408,7 +397,7 @@ describe('the light screens', () => {
   });
 
   it('the light screen shows the period saved in the schedule when it comes back to the front, and reads again', async () => {
-    const { shell, frame: light } = await openScreen('light', { camera: { '3-5': 1 }, cache: { deviceProdConfig: configured({}) } });
+    const { shell, frame: light } = await openScreen('light', { camera: { '3-5': 1 }, cache: { deviceProdConfig: storedOptions({}) } });
     await expect.poll(() => periodRow(light).textContent()).toBe('18:00 ~ 06:00');
     await cameraOf(shell).set('3-6', 22 * 256);
     const plan = await opened(shell, light, 'On-time', 'lightPlan', 2);
@@ -424,13 +413,13 @@ describe('the light screens', () => {
 
 describe('as a user sees them', () => {
   const SCREENS: [string, ScreenOptions][] = [
-    ['graphics', { cache: { deviceProdConfig: configured({ 54: 1 }), showAlarmToneVoice: true } }],
+    ['graphics', { cache: { deviceProdConfig: storedOptions({ 54: 1 }), showAlarmToneVoice: true } }],
     ['imageCalibration', {}],
     ['detectionSensitivity', { camera: { '2-5': 0 } }],
     ['PIRDetectionSensitivity', { camera: { '3-3': 2 } }],
     ['alarmToneVoice', {}],
     ['cameraVoice', {}],
-    ['light', { camera: { '3-5': 1 }, cache: { deviceProdConfig: configured({ 21: 1 }) } }],
+    ['light', { camera: { '3-5': 1 }, cache: { deviceProdConfig: storedOptions({ 21: 1 }) } }],
     ['lightPlan', {}],
   ];
 
