@@ -4,29 +4,20 @@ import vue from '@vitejs/plugin-vue';
 import type { InlineConfig, Plugin } from 'vite';
 import type { AppName } from './apps.ts';
 import { shippedConfig } from './configFile.ts';
+import { firstScreen } from './firstScreen.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** Where the page builds go: `dist/`, or `PAGES_OUT` so that two builds can run side by side. */
 export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
 
-/**
- * The screen each application starts on without a named one (its profile's `mainRoute`): its chunk
- * is preloaded with the entry, not found only once the entry has run.
- */
-const FIRST_SCREENS: Partial<Record<AppName, string>> = {
-  setting: 'screens/home.vue',
-  dedoru: 'screens/cloudStoragePurchase.vue',
-  manuals: 'screens/bluePrepare.vue',
-  popover: 'screens/decorationPopups.vue',
-};
-
 /** Vite settings of one page application: its own root, relative asset paths, its own output folder. */
 export function pageConfig(app: AppName, out = PAGES_OUT): InlineConfig {
   const config = viteConfig(resolve(ROOT, 'apps', app), resolve(out, app), resolve(out, '.vite', app));
   config.plugins!.push(shippedConfig());
-  const first = FIRST_SCREENS[app];
-  if (first) config.plugins!.push(preloadScreen(resolve(ROOT, 'apps', app, first)));
+  // the screen shown without a named route: its chunk is preloaded with the entry, not found only once the entry has run
+  const first = firstScreen(resolve(ROOT, 'apps', app));
+  if (first) config.plugins!.push(preloadScreen(first));
   return config;
 }
 
@@ -77,6 +68,13 @@ export function viteConfig(root: string, outDir: string, cacheDir: string): Inli
     logLevel: 'warn',
     plugins: [vue()],
     resolve: { alias: { '@': resolve(ROOT, 'src') } },
+    // Vue's build flags, set rather than left to their warning: the page title works through a mixin
+    // (the options API); the devtools hook and hydration mismatch details stay out
+    define: {
+      __VUE_OPTIONS_API__: 'true',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     build: {
       outDir,
       emptyOutDir: true,

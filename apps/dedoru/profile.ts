@@ -1,8 +1,6 @@
 import { Button, Overlay, PullRefresh, Switch } from 'vant';
-import 'vant/es/button/style';
-import 'vant/es/overlay/style';
-import 'vant/es/pull-refresh/style';
-import 'vant/es/switch/style';
+import 'vant/es/pull-refresh/index.css';
+import 'vant/es/switch/index.css';
 import { CommonResp } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
 import {
   CACHE_FAILURE_TEXT,

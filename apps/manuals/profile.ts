@@ -1,12 +1,9 @@
 import { Button, Icon, Popup } from 'vant';
-import 'vant/es/button/style';
-import 'vant/es/icon/style';
-import 'vant/es/popup/style';
-import { CommonResp } from '@/gen/manuals/utils/rest/base/base_messages_pb';
+import 'vant/es/badge/index.css';
 import {
   CACHE_FAILURE_TEXT,
   createServiceClient,
-  envelopeDecoder,
+  lazyEnvelopeDecoder,
   FIXED_TEXT_POLICY,
   FIXED_TEXT_TRAITS,
   TOAST_CLASS,
@@ -16,7 +13,11 @@ import {
 } from '@/runtime';
 import type { HelpRoute } from './routes.ts';
 
-const service = { policy: FIXED_TEXT_POLICY, decodeEnvelope: envelopeDecoder(CommonResp) };
+// no call at start: the envelope and its reply classes come with the first call
+const service = {
+  policy: FIXED_TEXT_POLICY,
+  decodeEnvelope: lazyEnvelopeDecoder(() => import('@/gen/manuals/utils/rest/base/base_messages_pb').then((m) => m.CommonResp)),
+};
 
 /** The application's `$` functions of one window. */
 function viewFunctions({ common, windows, records, loading }: SharedParts) {

@@ -1,9 +1,9 @@
 // Start-up stays out of the public face: its styles and steps belong to the entry alone.
-import { startPage } from '@/runtime/startup.ts';
+import { startPageWithTables } from '@/runtime/startup.ts';
 import App from './App.vue';
 import { profile } from './profile.ts';
 import { routes } from './routes.ts';
-import { settingAppTexts } from './texts/index.ts';
+import { settingTableLoaders } from './texts/chunks.ts';
 import { widgets } from './widgets/index.ts';
 
-startPage(profile, { root: App, routes, texts: settingAppTexts, widgets });
+void startPageWithTables(profile, { root: App, routes, texts: settingTableLoaders, widgets });

@@ -1,6 +1,5 @@
 import { Button, Switch } from 'vant';
-import 'vant/es/button/style';
-import 'vant/es/switch/style';
+import 'vant/es/switch/index.css';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import {
   deviceId,

@@ -1,8 +1,8 @@
 // Start-up stays out of the public face: its styles and steps belong to the entry alone.
-import { startPage } from '@/runtime/startup.ts';
+import { startPageWithTables } from '@/runtime/startup.ts';
 import App from './App.vue';
 import { profile } from './profile.ts';
 import { routes } from './routes.ts';
-import { topUpAppTexts } from './texts/index.ts';
+import { topUpTableLoaders } from './texts/chunks.ts';
 
-startPage(profile, { root: App, routes, texts: topUpAppTexts });
+void startPageWithTables(profile, { root: App, routes, texts: topUpTableLoaders });

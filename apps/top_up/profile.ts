@@ -1,5 +1,4 @@
 import { Button } from 'vant';
-import 'vant/es/button/style';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import {
   CACHE_FAILURE_TEXT,

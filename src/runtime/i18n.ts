@@ -1,6 +1,7 @@
+import { isRecord } from './guards.ts';
 import { chooseLanguage, type LanguageRow, type LocaleKey } from './languages.ts';
 import { createLookup, setPageLookup, type TextLookup, type TextTable } from './textLookup.ts';
-import type { I18nFormat } from './dates.ts';
+import type { I18nFormat } from './dateFormat.ts';
 
 /** Agreement texts: one per language of the cloud storage shop but Korean, which shows Japanese. */
 export type AgreementLocale = Exclude<LocaleKey, 'ko'>;
@@ -23,6 +24,47 @@ export interface AppTexts {
   readonly agreements?: AgreementSource;
   /** The date formatting of the two shops, given the chosen row. */
   readonly dates?: (row: LanguageRow) => I18nFormat;
+}
+
+/** Modules of text tables by file (`./en.ts`), each exporting its table under its locale key. */
+export type TableModules = Readonly<Record<string, () => Promise<unknown>>>;
+
+/**
+ * Text tables that load on demand: each in a chunk of its own, so that a page fetches only the one
+ * its language chooses (and, in the shops, only that date locale).
+ */
+export interface TableLoaders extends Omit<AppTexts, 'tables'> {
+  readonly tables: Readonly<Partial<Record<LocaleKey, () => Promise<TextTable>>>>;
+  /** Fetches what the date formatting of the chosen row needs. */
+  readonly loadDates?: (row: LanguageRow) => Promise<void>;
+}
+
+/** Table loaders from modules named after their locale key (`./zh_CN.ts` exporting `zh_CN`). */
+export function tableLoaders(modules: TableModules): TableLoaders['tables'] {
+  const tables: Partial<Record<LocaleKey, () => Promise<TextTable>>> = {};
+  for (const [file, load] of Object.entries(modules)) {
+    const locale = /([^/]+)\.ts$/.exec(file)?.[1] as LocaleKey | undefined;
+    if (!locale) throw new Error(`text table module ${file} is not named after a locale key`);
+    tables[locale] = () =>
+      load().then((module) => {
+        const table = isRecord(module) ? module[locale] : undefined;
+        if (!isRecord(table)) throw new Error(`text table module ${file} exports no table ${locale}`);
+        return table as TextTable;
+      });
+  }
+  return tables;
+}
+
+/**
+ * Fetches the table that `language` chooses (with its date locale) and gives the texts holding that
+ * one table, from which `createTexts` makes the same choice.
+ */
+export async function loadChosenTexts(language: unknown, { tables, loadDates, ...rest }: TableLoaders): Promise<AppTexts> {
+  const row = chooseLanguage(language, new Set(Object.keys(tables) as LocaleKey[]));
+  const load = tables[row.table];
+  if (!load) throw new Error(`no text table ${row.table}`);
+  const [table] = await Promise.all([load(), loadDates?.(row)]);
+  return { ...rest, tables: { [row.table]: table } };
 }
 
 /** The page's language choice, made once at start-up. */

@@ -29,7 +29,9 @@ export {
   type AgreementLocale,
   type AgreementSource,
   type AgreementTexts,
+  tableLoaders,
   type AppTexts,
+  type TableLoaders,
 } from './i18n.ts';
 export { lazyControl, pageDialog, pageToast, type DialogAction, type KitFunctions, type PageDialog, type PageDialogOptions, type PageToast, type PageToastOptions } from './kit.ts';
 export type { LocaleKey } from './languages.ts';

@@ -8,8 +8,17 @@ import {
   type ToastOptions,
   type ToastWrapperInstance,
 } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+// The kit's styles without its icon font (a data URL of some 29 KB gzipped): no toast or dialog
+// of ours shows a kit icon, and screens draw their own icons.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
 
 /** The user's choice in a dialog. */
 export type DialogAction = 'confirm' | 'cancel';

@@ -1,5 +1,5 @@
 import { getCurrentInstance } from 'vue';
-import type { I18nFormat } from './dates.ts';
+import type { I18nFormat } from './dateFormat.ts';
 import type { TextLookup, TextValues } from './textLookup.ts';
 
 /** The text lookup on every view of an application with text tables; `Key` are its keys. */

@@ -1,8 +1,8 @@
 import { createApp, type App, type Component } from 'vue';
 import type { Router } from 'vue-router';
 import { installBridge } from './bridge.ts';
-import { holdDeviceId, jumpTarget, jumpTo, language, takeContext } from './context.ts';
-import { createTexts, type AppTexts, type PageTexts } from './i18n.ts';
+import { holdDeviceId, jumpTarget, jumpTo, language, takeContext, type PageContext } from './context.ts';
+import { createTexts, loadChosenTexts, type AppTexts, type PageTexts, type TableLoaders } from './i18n.ts';
 import { installKit } from './kit.ts';
 import { installPageTitle } from './pageTitle.ts';
 import type { AppProfile, RootStore, StartupStep } from './profile.ts';
@@ -36,9 +36,10 @@ function needed<T>(value: T | undefined, what: string): T {
 /**
  * Starts a page application once its document has loaded: runs the steps its profile lists, in
  * that order, then mounts it in place of `mountPoint`. The router begins resolving the address on
- * mount and sets up the first screen once its code is there, after the root view's work.
+ * mount and sets up the first screen once its code is there, after the root view's work. A context
+ * taken already is used as it is, so that the host's is read once.
  */
-export function startPage(profile: AppProfile, parts: PageParts, mountPoint: string | Element = '#app'): StartedPage {
+export function startPage(profile: AppProfile, parts: PageParts, mountPoint: string | Element = '#app', taken?: PageContext): StartedPage {
   const app = createApp(parts.root);
   let functions: RootStore | undefined;
   let router: Router | undefined;
@@ -47,7 +48,7 @@ export function startPage(profile: AppProfile, parts: PageParts, mountPoint: str
   const steps: Readonly<Record<StartupStep, () => void>> = {
     kit: () => installKit(app, profile),
     runtime: () => {
-      const context = takeContext();
+      const context = taken ?? takeContext();
       holdDeviceId(profile.holdsDeviceId, context);
       const target = jumpTarget(profile.jump, context);
       if (target) jumpTo(target);
@@ -81,4 +82,19 @@ export function startPage(profile: AppProfile, parts: PageParts, mountPoint: str
   };
   for (const step of profile.steps) steps[step]();
   return { app, router: needed(router, 'the router') };
+}
+
+/**
+ * Starts a page application whose text tables load on demand: takes the context, fetches the table
+ * its language chooses, then runs the whole start-up without a pause, the choice made before the
+ * first screen is set up.
+ */
+export async function startPageWithTables(
+  profile: AppProfile,
+  parts: Omit<PageParts, 'texts'> & { readonly texts: TableLoaders },
+  mountPoint: string | Element = '#app',
+): Promise<StartedPage> {
+  const context = takeContext();
+  const texts = await loadChosenTexts(language(context), parts.texts);
+  return startPage(profile, { ...parts, texts }, mountPoint, context);
 }

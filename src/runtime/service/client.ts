@@ -23,8 +23,15 @@ export interface ReplyObject {
   readonly msg: string;
 }
 
-/** Decodes the bytes of a reply envelope into its object form; throws when they do not decode. */
-export type EnvelopeDecoder<Reply extends ReplyObject> = (bytes: Uint8Array) => Reply;
+/**
+ * Decodes the bytes of a reply envelope into its object form; throws (or rejects, where the decoder
+ * is fetched first) when they do not decode.
+ */
+export interface EnvelopeDecoder<Reply extends ReplyObject> {
+  (bytes: Uint8Array): Reply | Promise<Reply>;
+  /** Starts fetching the decoder, where it is fetched on first use. */
+  readonly preload?: () => void;
+}
 
 /** What names a call of a policy: a method number, or a service path. */
 export type CallName<Naming extends CallNaming> = Naming extends 'path' ? string : number;
@@ -151,6 +158,13 @@ export function createServiceClient<Naming extends CallNaming, Reply extends Rep
     end(call, how, { reply });
   };
 
+  const undecodable = (call: PendingCall<Reply>, msgid: number, problem: unknown) => {
+    const { prefix = '', text } = policy.undecodable.toast;
+    toast(prefix + runtimeText(text));
+    log(call, msgid, `the answer does not decode (${problem instanceof Error ? problem.name : typeof problem})`);
+    end(call, policy.undecodable.end);
+  };
+
   const answer = (argument: ServiceAnswer) => {
     const { msgid } = argument;
     if (typeof msgid !== 'number' || msgid === 0) {
@@ -171,18 +185,22 @@ export function createServiceClient<Naming extends CallNaming, Reply extends Rep
       return;
     }
     let bytes: Uint8Array;
-    let reply: Reply;
+    let reply: Reply | Promise<Reply>;
     try {
       bytes = base64UrlToBytes(bodyOf(argument.data));
       reply = decodeEnvelope(bytes);
     } catch (problem) {
-      const { prefix = '', text } = policy.undecodable.toast;
-      toast(prefix + runtimeText(text));
-      log(call, msgid, `the answer does not decode (${problem instanceof Error ? problem.name : typeof problem})`);
-      end(call, policy.undecodable.end);
+      undecodable(call, msgid, problem);
       return;
     }
-    settle(call, msgid, reply, bytes.length);
+    if (reply instanceof Promise) {
+      reply.then(
+        (decoded) => settle(call, msgid, decoded, bytes.length),
+        (problem: unknown) => undecodable(call, msgid, problem),
+      );
+    } else {
+      settle(call, msgid, reply, bytes.length);
+    }
   };
 
   const request: ServiceClient<Name, Reply>['request'] = (name, message, timeoutMs = SERVICE_TIMEOUT_MS) => {
@@ -197,6 +215,7 @@ export function createServiceClient<Naming extends CallNaming, Reply extends Rep
       const msgid = pending.add(idSource, call);
       call.timer = setTimeout(() => timedOut(msgid, wait), wait);
       log(call, msgid, `sent (${bytes.length} bytes)`);
+      decodeEnvelope.preload?.();
       appW2A('zrv_gprc_w2a_send', { msgid, data });
     });
   };

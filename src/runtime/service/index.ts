@@ -9,7 +9,7 @@ export {
   type ServiceRequest,
   type ServiceSetup,
 } from './client.ts';
-export { envelopeDecoder } from './envelopes.ts';
+export { envelopeDecoder, lazyEnvelopeDecoder } from './envelopes.ts';
 export { PendingTable } from './pendingTable.ts';
 export {
   DATA_ERROR_FAILURE,

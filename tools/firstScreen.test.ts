@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { firstScreen } from './firstScreen.ts';
+import { ROOT } from './vite.ts';
+
+const dirs: string[] = [];
+function app(profile: string, routes: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+  dirs.push(dir);
+  writeFileSync(join(dir, 'profile.ts'), profile);
+  writeFileSync(join(dir, 'routes.ts'), routes);
+  return dir;
+}
+afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+describe('the first screen of a build', () => {
+  it.each([
+    ['setting', 'screens/home.vue'],
+    ['dedoru', 'screens/cloudStoragePurchase.vue'],
+    ['manuals', 'screens/bluePrepare.vue'],
+    ['popover', 'screens/decorationPopups.vue'],
+  ])('of %s is the file its route table loads for its main route', (name, file) => {
+    expect(firstScreen(resolve(ROOT, 'apps', name))).toBe(resolve(ROOT, 'apps', name, file));
+  });
+
+  it('is none where the root view chooses it (the top-up shop has no main route)', () => {
+    expect(firstScreen(resolve(ROOT, 'apps', 'top_up'))).toBeUndefined();
+  });
+
+  it.each([
+    ['a main route the table makes by a spread', `export const profile = { mainRoute: 'a' };`, 'export const routes = { ...made };'],
+    ['a main route that is no fixed name', 'export const profile = { mainRoute: NAME };', `export const routes = { a: () => import('./a.vue') };`],
+  ])('fails the build for %s', (_, profile, routes) => {
+    expect(() => firstScreen(app(profile, routes))).toThrow();
+  });
+});
