@@ -7,11 +7,15 @@ import { FileDescriptorSetSchema } from '@bufbuild/protobuf/wkt';
 import protobuf from 'protobufjs';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 
-/** One way of reading and writing the envelope: decode gives the library's own message, encode takes it back. */
+/**
+ * One way of reading and writing the envelope: decode gives the library's own message, encode takes
+ * it back, and toObject gives the plain object that page logic reads.
+ */
 export interface Codec {
   readonly name: string;
   decode(bytes: Uint8Array): unknown;
   encode(message: unknown): Uint8Array;
+  toObject(message: unknown): unknown;
 }
 
 const PROTO_DIR = resolve(import.meta.dirname, '../proto/newest');
@@ -22,7 +26,11 @@ export const ours: Codec = {
   name: 'generated classes',
   decode: (bytes) => CommonResp.deserializeBinary(bytes),
   encode: (message) => (message as CommonResp).serializeBinary(),
+  toObject: (message) => (message as CommonResp).toObject(),
 };
+
+/** protobufjs's plain objects in the form of ours: defaults filled, lists and maps present, 64-bit values as numbers, bytes as Base64. */
+const PROTOBUFJS_OBJECT: protobuf.IConversionOptions = { longs: Number, bytes: String, defaults: true, arrays: true, objects: true };
 
 /** protobufjs's reflection over the same schema files. */
 export function protobufjsCodec(): Codec {
@@ -34,6 +42,7 @@ export function protobufjsCodec(): Codec {
     name: 'protobufjs',
     decode: (bytes) => type.decode(bytes),
     encode: (message) => type.encode(message as protobuf.Message).finish(),
+    toObject: (message) => type.toObject(message as protobuf.Message, PROTOBUFJS_OBJECT),
   };
 }
 
@@ -58,5 +67,7 @@ export function bufbuildCodec(): Codec {
     name: '@bufbuild/protobuf',
     decode: (bytes) => fromBinary(schema, bytes),
     encode: (message) => toBinary(schema, message as Parameters<typeof toBinary>[1]),
+    // its messages are plain objects already
+    toObject: (message) => message,
   };
 }

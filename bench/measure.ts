@@ -30,18 +30,21 @@ export interface Timing {
   readonly roundMs: number;
   readonly rounds: number;
   readonly warmUpMs: number;
+  /** Runs before every timed round, outside its time: a full garbage collection, so that no round pays for another's garbage. */
+  readonly between?: () => void;
 }
 
 /**
  * Rates per second of each run in every round. The order turns each round, so that no run always
  * follows the same one (a run after an allocating one pays for its garbage).
  */
-export function interleaved(runs: readonly (() => unknown)[], { roundMs, rounds, warmUpMs }: Timing): number[][] {
+export function interleaved(runs: readonly (() => unknown)[], { roundMs, rounds, warmUpMs, between }: Timing): number[][] {
   for (const run of runs) rate(run, warmUpMs);
   const rates = runs.map((): number[] => []);
   for (let round = 0; round < rounds; round++) {
     for (let k = 0; k < runs.length; k++) {
       const i = (round + k) % runs.length;
+      between?.();
       rates[i]!.push(rate(runs[i]!, roundMs));
     }
   }

@@ -1,11 +1,13 @@
 /**
- * First-screen cost of every page application against a floor page (bare Vue, vue-router, a kit
- * button and toast), all built here by the same Vite and loaded in headless Chromium with the CPU
- * slowed 4× through CDP. Loads take turns target by target; the table gives the time to the first
- * screen (the last change to the page before it goes quiet, the service replies answered as the
- * stand-in answers them), its ratio to the floor, and the JS and CSS fetched for it, gzipped.
+ * First screens as a user sees them. Every page application is timed to "content painted" (the
+ * first frame that shows its screen's main content) against two floors loaded in the same run: a
+ * bare page (Vue, vue-router and the kit with one 15-row list, built here by the same Vite) and the
+ * screen's static floor (its final HTML and CSS, captured from the page, with no script). Headless
+ * Chromium, CPU slowed 4× through CDP, a fresh browser context (no cache) per load, loads taking
+ * turns round after round. Also given: the JS and CSS fetched for the first screen (gzipped) and the
+ * files requested only once the page's own code ran (the waterfall a preload could remove).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,59 +22,105 @@ import { APPS, type AppName } from '../tools/apps.ts';
 import { ROOT, pageConfig, viteConfig } from '../tools/vite.ts';
 import { spread } from './measure.ts';
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 10);
+const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const CPU_SLOWDOWN = 4;
-/** The page counts as drawn once nothing in it has changed for this long. */
-const QUIET_MS = 1000;
 const LOAD_TIMEOUT_MS = 30_000;
+/** Files fetched this long after content painted still count as the first screen's. */
+const SETTLE_MS = 300;
 
-type Target = AppName | 'floor';
-const TARGETS: readonly Target[] = [...APPS, 'floor'];
+/** The element that shows each first screen's main content; an image counts once it has loaded. */
+const MAIN_CONTENT: Record<AppName | 'bare', string> = {
+  setting: '.settings-screen .tiles',
+  dedoru: '.purchase .cell.period',
+  top_up: '.home-screen .offer',
+  manuals: '.startup-preparation .card h2',
+  popover: '.decoration-popups .picture img',
+  bare: '.floor-list .van-cell:last-child',
+};
 
-/** Goals: first screen within 1.2× of the floor; gzip KB fetched for it. */
-const RATIO_GOAL = 1.2;
-const SIZE_GOALS_KB: Record<AppName, number> = { setting: 120, dedoru: 100, top_up: 100, manuals: 85, popover: 85 };
+/** Goals: gzip KB fetched for the first screen; content painted ÷ the bare page; ÷ the static floor where the screen waits on no reply. */
+const SIZE_GOALS_KB: Record<AppName, number> = { setting: 100, dedoru: 88, top_up: 88, manuals: 70, popover: 70 };
+const BARE_GOAL = 1.2;
+const STATIC_GOALS: Partial<Record<AppName, number>> = { manuals: 1.5, popover: 1.5 };
+/** A file the page may ask for only once its code runs: the top-up's home, loaded while its card check is out. */
+const EXPECTED_LATE: Partial<Record<AppName, RegExp>> = { top_up: /\/assets\/home-[^/]+\.js$/ };
 
-// Put in every document before its own scripts: the time of the document's last change.
-const WATCH_CHANGES = `(() => {
-  const seen = { last: 0 };
-  Object.defineProperty(window, '__benchChanges', { value: seen });
-  new MutationObserver(() => { seen.last = performance.now(); })
-    .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+type Kind = 'app' | 'static' | 'bare';
+interface Target {
+  readonly kind: Kind;
+  readonly app?: AppName;
+}
+const label = (t: Target) => (t.kind === 'bare' ? 'bare page' : t.kind === 'static' ? `${t.app} static` : t.app!);
+
+/** Put in every document before its own scripts: the time of the first frame showing the main content. */
+function watchContent(selector: string): string {
+  return `(() => {
+  const mark = { at: 0 };
+  Object.defineProperty(window, '__benchPainted', { value: mark });
+  const shown = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el || el.getClientRects().length === 0) return false;
+    return !(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0);
+  };
+  let seen = false;
+  const check = () => {
+    if (seen || !shown()) return;
+    seen = true;
+    // the frame that draws it: after its animation frame callbacks and its paint
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { mark.at = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener('load', check, true);
 })();`;
+}
 
-type Watched = Window & { __benchChanges?: { last: number } };
+type Watched = Window & { __benchPainted?: { at: number } };
 
-/** Waits until the frame has loaded and stayed unchanged for QUIET_MS; gives its last change (ms from its start). */
-async function drawnAt(frame: Frame): Promise<number> {
-  await frame.waitForLoadState('load', { timeout: LOAD_TIMEOUT_MS });
-  const deadline = Date.now() + LOAD_TIMEOUT_MS;
-  for (;;) {
-    const { last, now } = await frame.evaluate(() => ({ last: (window as Watched).__benchChanges?.last ?? 0, now: performance.now() }));
-    if (now - last >= QUIET_MS) return last;
-    if (Date.now() > deadline) throw new Error(`${frame.url()} never went quiet`);
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
+/** Waits for content painted in the frame; gives it in ms from the frame's own start. */
+async function paintedAt(frame: Frame): Promise<number> {
+  const handle = await frame.waitForFunction(() => (window as Watched).__benchPainted?.at || 0, undefined, {
+    timeout: LOAD_TIMEOUT_MS,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
 }
 
 interface Load {
   readonly ms: number;
-  /** gzip bytes of the JS and CSS the target fetched */
+  /** gzip bytes of the JS and CSS fetched for the first screen */
   readonly gzip: number;
   readonly files: number;
+  /** JS and CSS that the page's code asked for, which its document did not name */
+  readonly late: readonly string[];
 }
 
-/** Sums the gzipped JS and CSS the page fetched from under `prefix`. */
-function fetched(page: Page, prefix: string): () => Promise<{ gzip: number; files: number }> {
+/** What a page fetched from under `prefix`: gzipped JS and CSS, and the files its document did not ask for itself. */
+async function watchFetches(page: Page, prefix: string): Promise<() => Promise<Omit<Load, 'ms'>>> {
   const responses: Response[] = [];
+  const mine = (url: string) => {
+    const { pathname } = new URL(url);
+    return pathname.startsWith(prefix) && /\.(js|css)$/.test(pathname) ? pathname : undefined;
+  };
   page.on('response', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith(prefix) && /\.(js|css)$/.test(url.pathname)) responses.push(r);
+    if (mine(r.url())) responses.push(r);
   });
+  const byParser = new Set<string>();
+  const byScript = new Set<string>();
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const path = mine(request.url);
+    if (path) (initiator.type === 'parser' ? byParser : byScript).add(path);
+  });
+  await cdp.send('Network.enable');
   return async () => {
     let gzip = 0;
     for (const r of responses) gzip += gzipSync(await r.body(), { level: 9 }).length;
-    return { gzip, files: responses.length };
+    const late = [...byScript].filter((path) => !byParser.has(path)).map((path) => path.slice(path.lastIndexOf('/') + 1));
+    return { gzip, files: responses.length, late };
   };
 }
 
@@ -81,41 +129,64 @@ async function slowed(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** One load of an application in the stand-in's shell, as a phone opens it. */
-async function loadApp(browser: Browser, standIn: StaticServer, app: AppName): Promise<Load> {
+const settle = () => new Promise((ok) => setTimeout(ok, SETTLE_MS));
+
+/** One load of an application in the stand-in's shell, as a phone opens it; `capture` is given its frame once painted. */
+async function loadApp(browser: Browser, standIn: StaticServer, app: AppName, capture?: (frame: Frame) => Promise<void>): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
   try {
-    await context.addInitScript(WATCH_CHANGES);
+    await context.addInitScript(watchContent(MAIN_CONTENT[app]));
     const page = await context.newPage();
     await page.goto(`${standIn.url}/?idle`);
     await page.waitForFunction(() => 'standIn' in window);
-    const sizes = fetched(page, `/${app}/`);
+    const fetches = await watchFetches(page, `/${app}/`);
     await slowed(page);
     const id = await page.evaluate((a) => (window as unknown as { standIn: StandInApi }).standIn.open({ settings: { app: a } }), app);
     const element = await page.waitForSelector(`iframe[name="window-${id}"]`, { state: 'attached' });
     const frame = await element.contentFrame();
     if (!frame) throw new Error(`${app}: no frame`);
-    const ms = await drawnAt(frame);
-    return { ms, ...(await sizes()) };
+    const ms = await paintedAt(frame);
+    await settle();
+    const load = { ms, ...(await fetches()) };
+    await capture?.(frame);
+    return load;
   } finally {
     await context.close();
   }
 }
 
-/** One load of the floor page, on its own. */
-async function loadFloor(browser: Browser, floor: StaticServer): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+/** The phone-sized window the shell gives a page, so that the floors are laid out at the same size. */
+let windowSize = { width: 375, height: 667 };
+
+/** One load of a page on its own: the bare page, or a static floor. */
+async function loadAlone(browser: Browser, url: string, selector: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: windowSize });
   try {
-    await context.addInitScript(WATCH_CHANGES);
+    await context.addInitScript(watchContent(selector));
     const page = await context.newPage();
-    const sizes = fetched(page, '/');
+    const fetches = await watchFetches(page, new URL(url).pathname.replace(/[^/]*$/, ''));
     await slowed(page);
-    await page.goto(`${floor.url}/index.html`);
-    const ms = await drawnAt(page.mainFrame());
-    return { ms, ...(await sizes()) };
+    await page.goto(url);
+    const ms = await paintedAt(page.mainFrame());
+    await settle();
+    return { ms, ...(await fetches()) };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The screen's final HTML and CSS as a page of its own: its document once painted and settled,
+ * without scripts, module preloads and the stand-in's attach script, its styles linked as it had them.
+ */
+async function staticFloor(frame: Frame, origin: string, app: AppName): Promise<string> {
+  await new Promise((ok) => setTimeout(ok, 1000));
+  const html = await frame.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]').forEach((e) => e.remove());
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+  return html.replaceAll(`${origin}/${app}/`, './');
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -123,53 +194,75 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'bench-pages-'));
   try {
-    console.log('building the five applications and the floor page…');
+    console.log('building the five applications and the bare page…');
     for (const app of APPS) await build(pageConfig(app, out));
-    await build(viteConfig(resolve(ROOT, 'bench/floor'), join(out, 'floor'), join(out, '.vite', 'floor')));
+    await build(viteConfig(resolve(ROOT, 'bench/floor'), join(out, 'bare'), join(out, '.vite', 'bare')));
 
     const standIn = await serveStandIn({ pages: out, shell: await buildShell() });
-    const floor = await serveStatic(join(out, 'floor'));
+    const files = await serveStatic(out);
     const browser = await launchBrowser();
-    const loads = new Map<Target, Load[]>(TARGETS.map((t) => [t, []]));
+    const targets: Target[] = [{ kind: 'bare' }, ...APPS.flatMap((app): Target[] => [{ kind: 'app', app }, { kind: 'static', app }])];
+    const loads = new Map<string, Load[]>(targets.map((t) => [label(t), []]));
     try {
+      console.log('capturing each first screen as its static floor…');
+      for (const app of APPS) {
+        await loadApp(browser, standIn, app, async (frame) => {
+          windowSize = await frame.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
+          writeFileSync(join(out, app, 'static-floor.html'), await staticFloor(frame, standIn.url, app));
+        });
+      }
+      const load = (t: Target) =>
+        t.kind === 'app'
+          ? loadApp(browser, standIn, t.app!)
+          : t.kind === 'static'
+            ? loadAlone(browser, `${files.url}/${t.app}/static-floor.html`, MAIN_CONTENT[t.app!])
+            : loadAlone(browser, `${files.url}/bare/index.html`, MAIN_CONTENT.bare);
       console.log(`${LOADS} interleaved loads per target, CPU slowed ${CPU_SLOWDOWN}×…`);
       for (let round = 0; round < LOADS; round++) {
-        for (let k = 0; k < TARGETS.length; k++) {
-          const target = TARGETS[(round + k) % TARGETS.length]!;
-          const load = target === 'floor' ? await loadFloor(browser, floor) : await loadApp(browser, standIn, target);
-          loads.get(target)!.push(load);
+        for (let k = 0; k < targets.length; k++) {
+          const target = targets[(round + k) % targets.length]!;
+          loads.get(label(target))!.push(await load(target));
         }
       }
     } finally {
       await browser.close();
       await standIn.close();
-      await floor.close();
+      await files.close();
     }
 
-    const floorMs = spread(loads.get('floor')!.map((l) => l.ms));
-    const rows = TARGETS.map((t) => {
-      const all = loads.get(t)!;
+    const median = (name: string) => spread(loads.get(name)!.map((l) => l.ms)).median;
+    const bare = median('bare page');
+    let missed = false;
+    const goal = (ok: boolean, text: string) => {
+      if (!ok) missed = true;
+      return `${text}${ok ? '' : ' MISSED'}`;
+    };
+    const rows = targets.map((t) => {
+      const all = loads.get(label(t))!;
       const ms = spread(all.map((l) => l.ms));
-      const ratio = ms.median / floorMs.median;
-      const gzip = all[0]!.gzip;
-      const ratioOk = t === 'floor' || ratio <= RATIO_GOAL;
-      const sizeOk = t === 'floor' || gzip <= SIZE_GOALS_KB[t] * 1024;
-      return {
-        ok: ratioOk && sizeOk,
-        cells: [
-          t, `${ms.median.toFixed(0)} (${ms.min.toFixed(0)}–${ms.max.toFixed(0)})`, ratio.toFixed(2),
-          t === 'floor' ? '' : `≤ ${RATIO_GOAL}${ratioOk ? '' : ' MISSED'}`,
-          kb(gzip), String(all[0]!.files), t === 'floor' ? '' : `≤ ${SIZE_GOALS_KB[t]}${sizeOk ? '' : ' MISSED'}`,
-        ],
-      };
+      const cells = [label(t), `${ms.median.toFixed(0)} (${ms.min.toFixed(0)}–${ms.max.toFixed(0)})`];
+      if (t.kind !== 'app') return [...cells, t.kind === 'bare' ? '1.00' : (ms.median / bare).toFixed(2), '', '', '', kb(all[0]!.gzip), '', ''];
+      const app = t.app!;
+      const toBare = ms.median / bare;
+      const toStatic = ms.median / median(`${app} static`);
+      const staticGoal = STATIC_GOALS[app];
+      const { gzip, late } = all[0]!;
+      const unexpected = late.filter((file) => !EXPECTED_LATE[app]?.test(`/assets/${file}`));
+      return [
+        ...cells,
+        toBare.toFixed(2), goal(toBare <= BARE_GOAL, `≤ ${BARE_GOAL}`),
+        toStatic.toFixed(2), staticGoal === undefined ? '' : goal(toStatic <= staticGoal, `≤ ${staticGoal}`),
+        kb(gzip), goal(gzip <= SIZE_GOALS_KB[app] * 1024, `≤ ${SIZE_GOALS_KB[app]}`),
+        goal(unexpected.length === 0, late.length ? late.join(' ') : 'none'),
+      ];
     });
-    const head = ['page', 'first screen ms, median (min–max)', '÷ floor', 'goal', 'JS+CSS gzip KB', 'files', 'goal KB'];
-    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r.cells[i]!.length)));
-    const line = (cells: readonly string[]) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
+    const head = ['page', 'content painted ms, median (min–max)', '÷ bare', 'goal', '÷ static', 'goal', 'JS+CSS gzip KB', 'goal KB', 'asked for by script'];
+    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+    const line = (cells: readonly string[]) => `| ${cells.map((c, i) => (i === 0 || i === cells.length - 1 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
     console.log(`\n${line(head)}`);
-    console.log(`|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`);
-    for (const r of rows) console.log(line(r.cells));
-    if (rows.some((r) => !r.ok)) process.exitCode = 1;
+    console.log(`|${widths.map((w, i) => (i === 0 || i === widths.length - 1 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`);
+    for (const r of rows) console.log(line(r));
+    if (missed) process.exitCode = 1;
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

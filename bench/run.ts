@@ -7,12 +7,17 @@ import { DEVICE_ROWS, PRODUCT_OPTIONS, bytesReply, devListReply, devTypeConfigRe
 // Every round of every codec counts: medians with their min and max, and ratios taken round by
 // round between codecs measured side by side, which a shared machine's load moves together.
 const REPLY_TIMING: Timing = { rounds: 9, roundMs: 200, warmUpMs: 300 };
-const GROWTH_TIMING: Timing = { rounds: 7, roundMs: 150, warmUpMs: 150 };
+const collect = (globalThis as { gc?: () => void }).gc;
+if (!collect) throw new Error('run with node --expose-gc (npm run bench): the growth rounds collect garbage between them');
+// garbage collected before every round, outside its time: a round of 10,000 rows must not pay for the previous one's
+const GROWTH_TIMING: Timing = { rounds: 7, roundMs: 150, warmUpMs: 150, between: collect };
 const GROWTH_ROWS = [10, 100, 1_000, 10_000] as const;
 const BYTES_SIZE = 1024 * 1024;
 
-type Operation = 'decode' | 'encode';
-const OPERATIONS: readonly Operation[] = ['decode', 'encode'];
+/** `object`: decode followed by the plain object, as pages read a reply. */
+type Operation = 'decode' | 'object' | 'encode';
+const OPERATIONS: readonly Operation[] = ['decode', 'object', 'encode'];
+const OPERATION_NAMES: Record<Operation, string> = { decode: 'decode', object: 'decode + toObject', encode: 'encode' };
 
 /** Each library must read our bytes and write bytes that read back as the same reply. */
 function checkAgrees(codec: Codec, bytes: Uint8Array): unknown {
@@ -26,7 +31,9 @@ function checkAgrees(codec: Codec, bytes: Uint8Array): unknown {
 
 /** Rates of every codec for one operation on one reply, round by round. */
 function measureOp(op: Operation, bytes: Uint8Array, codecs: readonly Codec[], messages: readonly unknown[], timing: Timing): number[][] {
-  const runs = codecs.map((codec, i) => (op === 'decode' ? () => codec.decode(bytes) : () => codec.encode(messages[i])));
+  const runs = codecs.map((codec, i) =>
+    op === 'decode' ? () => codec.decode(bytes) : op === 'object' ? () => codec.toObject(codec.decode(bytes)) : () => codec.encode(messages[i]),
+  );
   return interleaved(runs, timing);
 }
 
@@ -58,36 +65,38 @@ function measureReply(label: string, reply: CommonResp, codecs: readonly Codec[]
     const [mine = [], pbjs = [], buf = []] = measureOp(op, bytes, codecs, messages, REPLY_TIMING);
     vsProtobufjs[op] = spread(ratios(mine, pbjs));
     vsBufbuild[op] = spread(ratios(mine, buf));
-    return [op, spreadText(spread(mine)), spreadText(spread(pbjs)), spreadText(spread(buf)), spreadText(vsProtobufjs[op], 2), spreadText(vsBufbuild[op], 2)];
+    return [OPERATION_NAMES[op], spreadText(spread(mine)), spreadText(spread(pbjs)), spreadText(spread(buf)), spreadText(vsProtobufjs[op], 2), spreadText(vsBufbuild[op], 2)];
   });
   table(['operation', ...codecs.map((c) => c.name), 'ours ÷ protobufjs', 'ours ÷ bufbuild'], rows);
   return { label, vsProtobufjs, vsBufbuild };
 }
 
 interface Growth {
-  /** Microseconds per row of ours, by row count and operation. */
-  readonly perRow: Map<number, Record<Operation, Spread>>;
+  /** By row count: microseconds per row of ours, and per-round ratios of ours to protobufjs, by operation. */
+  readonly perRow: Map<number, { perRow: Record<Operation, Spread>; vsProtobufjs: Record<Operation, Spread> }>;
 }
 
 /** Cost per row from 10 to 10,000 rows, ours beside protobufjs. */
 function measureGrowth(codecs: readonly Codec[]): Growth {
-  console.log(`\nDevice list growth: microseconds per row, median (min–max) of ${GROWTH_TIMING.rounds} interleaved rounds`);
-  const perRow = new Map<number, Record<Operation, Spread>>();
+  console.log(`\nDevice list growth: microseconds per row, median (min–max) of ${GROWTH_TIMING.rounds} interleaved rounds, garbage collected between rounds`);
+  const perRow: Growth['perRow'] = new Map();
   const rows = GROWTH_ROWS.map((n) => {
     const bytes = devListReply(n).serializeBinary();
     const messages = codecs.map((codec) => codec.decode(bytes));
     const cells: string[] = [fmt(n), fmt(bytes.length)];
     const mine = {} as Record<Operation, Spread>;
+    const vsProtobufjs = {} as Record<Operation, Spread>;
     for (const op of OPERATIONS) {
       const [a = [], b = []] = measureOp(op, bytes, codecs, messages, GROWTH_TIMING);
       const us = (rates: number[]) => spread(rates.map((r) => 1e6 / r / n));
       mine[op] = us(a);
-      cells.push(spreadText(mine[op], 2), spreadText(us(b), 2), spreadText(spread(ratios(a, b)), 2));
+      vsProtobufjs[op] = spread(ratios(a, b));
+      cells.push(spreadText(mine[op], 2), spreadText(us(b), 2), spreadText(vsProtobufjs[op], 2));
     }
-    perRow.set(n, mine);
+    perRow.set(n, { perRow: mine, vsProtobufjs });
     return cells;
   });
-  table(['rows', 'bytes', 'decode ours', 'decode protobufjs', 'ours ÷ protobufjs', 'encode ours', 'encode protobufjs', 'ours ÷ protobufjs'], rows);
+  table(['rows', 'bytes', ...OPERATIONS.flatMap((op) => [`${OPERATION_NAMES[op]} ours`, 'protobufjs', 'ours ÷ protobufjs'])], rows);
   return { perRow };
 }
 
@@ -101,8 +110,6 @@ interface Goal {
 const atLeast = (what: string, value: number, bar: number): Goal => ({ what, value, bar: `≥ ${bar.toFixed(2)}`, met: value >= bar });
 const atMost = (what: string, value: number, bar: number): Goal => ({ what, value, bar: `≤ ${bar.toFixed(2)}`, met: value <= bar });
 
-/** Encoding within 1.5× of protobufjs: a ratio of at least 1 ÷ 1.5. */
-const ENCODE_BAR = 1 / 1.5;
 /** Linear: a row at 10,000 rows costs at most this many times a row at 100. */
 const GROWTH_BAR = 1.5;
 /** The 1 MB bytes field: within 2× of protobufjs. */
@@ -121,16 +128,20 @@ for (const r of replies) {
   const name = r.label.replace(/^CommonResp with an? /, '');
   goals.push(
     atLeast(`decode ${name}: ours ÷ protobufjs`, r.vsProtobufjs.decode.median, 1),
-    atLeast(`encode ${name}: ours ÷ protobufjs`, r.vsProtobufjs.encode.median, ENCODE_BAR),
+    atLeast(`decode + toObject ${name}: ours ÷ protobufjs`, r.vsProtobufjs.object.median, 1),
+    atLeast(`encode ${name}: ours ÷ protobufjs`, r.vsProtobufjs.encode.median, 1),
     atLeast(`decode ${name}: ours ÷ bufbuild`, r.vsBufbuild.decode.median, 1),
     atLeast(`encode ${name}: ours ÷ bufbuild`, r.vsBufbuild.encode.median, 1),
   );
 }
+for (const rows of [100, 10_000]) {
+  goals.push(atLeast(`decode + toObject of ${fmt(rows)} rows: ours ÷ protobufjs`, growth.perRow.get(rows)!.vsProtobufjs.object.median, 1));
+}
 for (const op of OPERATIONS) {
-  const small = growth.perRow.get(100)![op].median;
-  const large = growth.perRow.get(10_000)![op].median;
-  goals.push(atMost(`${op} cost per row, 10,000 rows ÷ 100 rows`, large / small, GROWTH_BAR));
-  goals.push(atLeast(`${op} 1 MB bytes field: ours ÷ protobufjs`, bytes.vsProtobufjs[op].median, BYTES_BAR));
+  const small = growth.perRow.get(100)!.perRow[op].median;
+  const large = growth.perRow.get(10_000)!.perRow[op].median;
+  goals.push(atMost(`${OPERATION_NAMES[op]} cost per row, 10,000 rows ÷ 100 rows`, large / small, GROWTH_BAR));
+  if (op !== 'object') goals.push(atLeast(`${op} 1 MB bytes field: ours ÷ protobufjs`, bytes.vsProtobufjs[op].median, BYTES_BAR));
 }
 
 console.log('\nGoals (medians of per-round ratios)');
