@@ -1,4 +1,5 @@
-import { BinaryReader, BinaryWriter, WireType, base64Decode, base64Encode } from '@bufbuild/protobuf/wire';
+import { BinaryReader, BinaryWriter, WireType, base64Decode } from '@bufbuild/protobuf/wire';
+import { base64Encode } from './base64.ts';
 import type { ScalarKind } from './fields.ts';
 
 /** What a bytes field may hold: the bytes, or their standard Base64 text. */
