@@ -2,7 +2,10 @@
  * First screens as a user sees them. Every page application is timed to "content painted" (the
  * first frame that shows its screen's main content) against two floors loaded in the same run: a
  * bare page (Vue, vue-router and the kit with one 15-row list, built here by the same Vite) and the
- * screen's static floor (its final HTML and CSS, captured from the page, with no script). Headless
+ * screen's static floor (its final HTML and CSS, captured from the page, with no script). Each
+ * application is first opened once in the stand-in's shell, which gives its static floor and the
+ * bridge traffic of its start; the timed loads run it on its own with a host that replays that
+ * traffic at once, so that the shell's work (its bridge log) stays off the page's thread. Headless
  * Chromium, CPU slowed 4× through CDP, a fresh browser context (no cache) per load, loads taking
  * turns round after round. Also given: the JS and CSS fetched for the first screen (gzipped) and the
  * files requested only once the page's own code ran (the waterfall a preload could remove).
@@ -21,6 +24,8 @@ import type { StandInApi } from '../host/shell/api.ts';
 import { APPS, type AppName } from '../tools/apps.ts';
 import { ROOT, pageConfig, viteConfig } from '../tools/vite.ts';
 import { spread } from './measure.ts';
+import { replayHost, type Session } from './replayHost.ts';
+import { printTable } from './table.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -89,8 +94,21 @@ async function paintedAt(frame: Frame): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Where a load's time went, in ms from the document's start. */
+interface Phases {
+  /** the files the document names (scripts, styles, preloads) all loaded */
+  readonly documentFiles: number;
+  /** the page's start-up first spoke to the host */
+  readonly firstCall: number;
+  /** the files its code asked for all loaded */
+  readonly codeFiles: number;
+  /** the last reply delivered */
+  readonly lastReply: number;
+}
+
 interface Load {
   readonly ms: number;
+  readonly phases?: Phases;
   /** gzip bytes of the JS and CSS fetched for the first screen */
   readonly gzip: number;
   readonly files: number;
@@ -131,8 +149,13 @@ async function slowed(page: Page): Promise<void> {
 
 const settle = () => new Promise((ok) => setTimeout(ok, SETTLE_MS));
 
-/** One load of an application in the stand-in's shell, as a phone opens it; `capture` is given its frame once painted. */
-async function loadApp(browser: Browser, standIn: StaticServer, app: AppName, capture?: (frame: Frame) => Promise<void>): Promise<Load> {
+/** One load of an application in the stand-in's shell, as a phone opens it; `capture` is given the shell and the frame once painted. */
+async function loadApp(
+  browser: Browser,
+  standIn: StaticServer,
+  app: AppName,
+  capture?: (shell: Page, frame: Frame, id: number) => Promise<void>,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
   try {
     await context.addInitScript(watchContent(MAIN_CONTENT[app]));
@@ -148,7 +171,7 @@ async function loadApp(browser: Browser, standIn: StaticServer, app: AppName, ca
     const ms = await paintedAt(frame);
     await settle();
     const load = { ms, ...(await fetches()) };
-    await capture?.(frame);
+    await capture?.(page, frame, id);
     return load;
   } finally {
     await context.close();
@@ -158,18 +181,20 @@ async function loadApp(browser: Browser, standIn: StaticServer, app: AppName, ca
 /** The phone-sized window the shell gives a page, so that the floors are laid out at the same size. */
 let windowSize = { width: 375, height: 667 };
 
-/** One load of a page on its own: the bare page, or a static floor. */
-async function loadAlone(browser: Browser, url: string, selector: string): Promise<Load> {
+/** One load of a page on its own: the bare page, a static floor, or an application with its replaying host. */
+async function loadAlone(browser: Browser, url: string, selector: string, host?: string): Promise<Load> {
   const context = await browser.newContext({ viewport: windowSize });
   try {
     await context.addInitScript(watchContent(selector));
+    if (host) await context.addInitScript(host);
     const page = await context.newPage();
     const fetches = await watchFetches(page, new URL(url).pathname.replace(/[^/]*$/, ''));
     await slowed(page);
     await page.goto(url);
     const ms = await paintedAt(page.mainFrame());
     await settle();
-    return { ms, ...(await fetches()) };
+    const phases = host ? await page.evaluate(readPhases) : undefined;
+    return { ms, phases, ...(await fetches()) };
   } finally {
     await context.close();
   }
@@ -189,6 +214,15 @@ async function staticFloor(frame: Frame, origin: string, app: AppName): Promise<
   return html.replaceAll(`${origin}/${app}/`, './');
 }
 
+/** In the page: its resource timings and what the replaying host saw. */
+function readPhases(): Phases {
+  const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const ends = (byDocument: boolean) =>
+    Math.max(0, ...files.filter((f) => /\.(js|css)$/.test(f.name) && (f.initiatorType === 'link' || f.initiatorType === 'script') === byDocument).map((f) => f.responseEnd));
+  const host = (window as { __benchHost?: { firstCall: number; lastReply: number } }).__benchHost;
+  return { documentFiles: ends(true), codeFiles: ends(false), firstCall: host?.firstCall ?? 0, lastReply: host?.lastReply ?? 0 };
+}
+
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 async function main(): Promise<void> {
@@ -204,16 +238,22 @@ async function main(): Promise<void> {
     const targets: Target[] = [{ kind: 'bare' }, ...APPS.flatMap((app): Target[] => [{ kind: 'app', app }, { kind: 'static', app }])];
     const loads = new Map<string, Load[]>(targets.map((t) => [label(t), []]));
     try {
-      console.log('capturing each first screen as its static floor…');
+      console.log('opening each application in the shell: its static floor and the bridge traffic of its start…');
+      const hosts = new Map<AppName, string>();
       for (const app of APPS) {
-        await loadApp(browser, standIn, app, async (frame) => {
+        await loadApp(browser, standIn, app, async (shell, frame, id) => {
           windowSize = await frame.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
           writeFileSync(join(out, app, 'static-floor.html'), await staticFloor(frame, standIn.url, app));
+          const session: Session = {
+            context: await frame.evaluate(() => (window as { pageInfo?: unknown }).pageInfo),
+            log: (await shell.evaluate(() => (window as unknown as { standIn: StandInApi }).standIn.log())).filter((e) => e.window === id),
+          };
+          hosts.set(app, replayHost(session));
         });
       }
       const load = (t: Target) =>
         t.kind === 'app'
-          ? loadApp(browser, standIn, t.app!)
+          ? loadAlone(browser, `${files.url}/${t.app}/index.html`, MAIN_CONTENT[t.app!], hosts.get(t.app!))
           : t.kind === 'static'
             ? loadAlone(browser, `${files.url}/${t.app}/static-floor.html`, MAIN_CONTENT[t.app!])
             : loadAlone(browser, `${files.url}/bare/index.html`, MAIN_CONTENT.bare);
@@ -257,11 +297,16 @@ async function main(): Promise<void> {
       ];
     });
     const head = ['page', 'content painted ms, median (min–max)', '÷ bare', 'goal', '÷ static', 'goal', 'JS+CSS gzip KB', 'goal KB', 'asked for by script'];
-    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-    const line = (cells: readonly string[]) => `| ${cells.map((c, i) => (i === 0 || i === cells.length - 1 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
-    console.log(`\n${line(head)}`);
-    console.log(`|${widths.map((w, i) => (i === 0 || i === widths.length - 1 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`);
-    for (const r of rows) console.log(line(r));
+    console.log('');
+    printTable(head, rows, [0, head.length - 1]);
+
+    console.log('\nWhere the time goes: ms from the document\'s start, medians');
+    const phaseRows = APPS.map((app) => {
+      const all = loads.get(app)!;
+      const at = (pick: (p: Phases) => number) => spread(all.map((l) => (l.phases ? pick(l.phases) : 0))).median.toFixed(0);
+      return [app, at((p) => p.documentFiles), at((p) => p.firstCall), at((p) => p.codeFiles), at((p) => p.lastReply), spread(all.map((l) => l.ms)).median.toFixed(0)];
+    });
+    printTable(['page', 'document\'s files loaded', 'start-up speaks to the host', 'files its code asked for loaded', 'last reply', 'content painted'], phaseRows);
     if (missed) process.exitCode = 1;
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { bufbuildCodec, ours, protobufjsCodec, type Codec } from './codecs.ts';
 import { interleaved, ratios, spread, type Spread, type Timing } from './measure.ts';
+import { printTable } from './table.ts';
 import { DEVICE_ROWS, PRODUCT_OPTIONS, bytesReply, devListReply, devTypeConfigReply } from './replies.ts';
 
 // Every round of every codec counts: medians with their min and max, and ratios taken round by
@@ -40,13 +41,6 @@ function measureOp(op: Operation, bytes: Uint8Array, codecs: readonly Codec[], m
 const fmt = (n: number, digits = 0) => n.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 const spreadText = ({ median, min, max }: Spread, digits = 0) => `${fmt(median, digits)} (${fmt(min, digits)}–${fmt(max, digits)})`;
 
-function table(head: readonly string[], rows: readonly (readonly string[])[]): void {
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const line = (cells: readonly string[]) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
-  console.log(line(head));
-  console.log(`|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`);
-  for (const r of rows) console.log(line(r));
-}
 
 interface ReplyResult {
   readonly label: string;
@@ -67,7 +61,7 @@ function measureReply(label: string, reply: CommonResp, codecs: readonly Codec[]
     vsBufbuild[op] = spread(ratios(mine, buf));
     return [OPERATION_NAMES[op], spreadText(spread(mine)), spreadText(spread(pbjs)), spreadText(spread(buf)), spreadText(vsProtobufjs[op], 2), spreadText(vsBufbuild[op], 2)];
   });
-  table(['operation', ...codecs.map((c) => c.name), 'ours ÷ protobufjs', 'ours ÷ bufbuild'], rows);
+  printTable(['operation', ...codecs.map((c) => c.name), 'ours ÷ protobufjs', 'ours ÷ bufbuild'], rows);
   return { label, vsProtobufjs, vsBufbuild };
 }
 
@@ -96,7 +90,7 @@ function measureGrowth(codecs: readonly Codec[]): Growth {
     perRow.set(n, { perRow: mine, vsProtobufjs });
     return cells;
   });
-  table(['rows', 'bytes', ...OPERATIONS.flatMap((op) => [`${OPERATION_NAMES[op]} ours`, 'protobufjs', 'ours ÷ protobufjs'])], rows);
+  printTable(['rows', 'bytes', ...OPERATIONS.flatMap((op) => [`${OPERATION_NAMES[op]} ours`, 'protobufjs', 'ours ÷ protobufjs'])], rows);
   return { perRow };
 }
 
@@ -145,5 +139,5 @@ for (const op of OPERATIONS) {
 }
 
 console.log('\nGoals (medians of per-round ratios)');
-table(['goal', 'measured', 'bar', ''], goals.map((g) => [g.what, g.value.toFixed(2), g.bar, g.met ? 'met' : 'MISSED']));
+printTable(['goal', 'measured', 'bar', ''], goals.map((g) => [g.what, g.value.toFixed(2), g.bar, g.met ? 'met' : 'MISSED']));
 if (goals.some((g) => !g.met)) process.exitCode = 1;

@@ -331,82 +331,32 @@ export function writeMessage(msg: Message, w: BinaryWriter): void {
   writeFields(w, planOf(msg.class_), msg);
 }
 
-// ---- object form: one key per declared field, in declaration order. Each class gets a plan on
-// first use: a template holding every key with its default, copied whole, and one step per field
-// that can differ from it; a oneof's members are found through its case, not looked at one by one
-// (the envelope's oneof has dozens, which cost more than the rest of a small reply).
+// ---- object form: one key per declared field, in declaration order
 
-type ObjectStep = (out: Record<string, unknown>, values: unknown[]) => void;
-
-interface ObjectPlan {
-  readonly template: Readonly<Record<string, unknown>>;
-  readonly steps: readonly ObjectStep[];
-  /** Steps of oneof members by field number. */
-  readonly members: readonly (ObjectStep | undefined)[];
-  readonly groups: number;
-}
-
-const objectPlans = new WeakMap<MessageClass, ObjectPlan>();
-
-function plainValue(f: FieldInfo): ((value: unknown) => unknown) | undefined {
-  if (f.kind === 'message') return (value) => (value as Message).toObject();
-  if (f.kind === 'bytes') return (value) => bytesAsB64(value as Bytes);
-  return undefined;
-}
-
-function objectStep(f: FieldInfo): ObjectStep {
-  const { no, key } = f;
-  const plain = plainValue(f);
-  switch (f.shape) {
-    case 'singular':
-    case 'oneof':
-      if (!plain) return (out, values) => { const v = values[no]; if (v !== undefined) out[key] = v; };
-      return (out, values) => { const v = values[no]; if (v !== undefined) out[key] = plain(v); };
-    case 'repeated':
-      if (!plain) return (out, values) => { const list = values[no] as unknown[] | undefined; out[key] = list === undefined ? [] : list.slice(); };
-      return (out, values) => {
-        const list = values[no] as unknown[] | undefined;
-        const copy: unknown[] = [];
-        if (list !== undefined) for (let i = 0; i < list.length; i++) copy.push(plain(list[i]));
-        out[key] = copy;
-      };
-    case 'map':
-      return (out, values) => {
-        const map = values[no] as Map<unknown, unknown> | undefined;
-        const pairs: [unknown, unknown][] = [];
-        map?.forEach((v, k) => pairs.push([k, plain ? plain(v) : v]));
-        out[key] = pairs;
-      };
-  }
-}
-
-function objectPlanOf(cls: MessageClass): ObjectPlan {
-  let plan = objectPlans.get(cls);
-  if (!plan) {
-    const template: Record<string, unknown> = {};
-    const steps: ObjectStep[] = [];
-    const members: (ObjectStep | undefined)[] = [];
-    for (const f of cls.fields_) {
-      const single = f.shape === 'singular' || f.shape === 'oneof';
-      // lists and maps get a fresh value every time; their key holds its place in the order
-      template[f.key] = single && f.kind !== 'message' ? defaultOf(f.kind) : undefined;
-      if (f.shape === 'oneof') members[f.no] = objectStep(f);
-      else steps.push(objectStep(f));
-    }
-    plan = { template, steps, members, groups: cls.oneofGroups_?.length ?? 0 };
-    objectPlans.set(cls, plan);
-  }
-  return plan;
+function plain(f: FieldInfo, value: unknown): unknown {
+  if (f.kind === 'message') return (value as Message).toObject();
+  if (f.kind === 'bytes') return bytesAsB64(value as Bytes);
+  return value;
 }
 
 export function toObjectForm(msg: Message): Record<string, unknown> {
-  const { template, steps, members, groups } = objectPlanOf(msg.class_);
-  const out: Record<string, unknown> = { ...template };
-  const { values_: values, cases_: cases } = msg;
-  for (let i = 0; i < steps.length; i++) steps[i]!(out, values);
-  for (let g = 0; g < groups; g++) {
-    const no = cases[g];
-    if (no) members[no]?.(out, values);
+  const out: Record<string, unknown> = {};
+  const { values_: values } = msg;
+  for (const f of msg.class_.fields_) {
+    const value = values[f.no];
+    switch (f.shape) {
+      case 'singular':
+      case 'oneof':
+        if (value !== undefined) out[f.key] = plain(f, value);
+        else out[f.key] = f.kind === 'message' ? undefined : defaultOf(f.kind);
+        break;
+      case 'repeated':
+        out[f.key] = ((value as unknown[] | undefined) ?? []).map((v) => plain(f, v));
+        break;
+      case 'map':
+        out[f.key] = [...((value as Map<unknown, unknown> | undefined) ?? [])].map(([k, v]) => [k, plain(f, v)]);
+        break;
+    }
   }
   return out;
 }
