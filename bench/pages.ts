@@ -129,9 +129,12 @@ async function watchFetches(page: Page, prefix: string): Promise<() => Promise<O
   const byParser = new Set<string>();
   const byScript = new Set<string>();
   const cdp = await page.context().newCDPSession(page);
-  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+  cdp.on('Network.requestWillBeSent', ({ request, initiator, documentURL }) => {
     const path = mine(request.url);
-    if (path) (initiator.type === 'parser' ? byParser : byScript).add(path);
+    if (!path) return;
+    // the document's own: named by its markup, or by a script written into it (the table preload)
+    const inline = initiator.stack?.callFrames[0]?.url === documentURL;
+    (initiator.type === 'parser' || inline ? byParser : byScript).add(path);
   });
   await cdp.send('Network.enable');
   return async () => {

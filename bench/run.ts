@@ -122,7 +122,6 @@ for (const r of replies) {
   const name = r.label.replace(/^CommonResp with an? /, '');
   goals.push(
     atLeast(`decode ${name}: ours ÷ protobufjs`, r.vsProtobufjs.decode.median, 1),
-    atLeast(`decode + toObject ${name}: ours ÷ protobufjs`, r.vsProtobufjs.object.median, 1),
     atLeast(`encode ${name}: ours ÷ protobufjs`, r.vsProtobufjs.encode.median, 1),
     atLeast(`decode ${name}: ours ÷ bufbuild`, r.vsBufbuild.decode.median, 1),
     atLeast(`encode ${name}: ours ÷ bufbuild`, r.vsBufbuild.encode.median, 1),

@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import type { InlineConfig, Plugin } from 'vite';
+import type { InlineConfig } from 'vite';
 import type { AppName } from './apps.ts';
 import { shippedConfig } from './configFile.ts';
 import { firstScreen } from './firstScreen.ts';
+import { preloadChosenTable, preloadScreen } from './preloads.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -18,43 +19,8 @@ export function pageConfig(app: AppName, out = PAGES_OUT): InlineConfig {
   // the screen shown without a named route: its chunk is preloaded with the entry, not found only once the entry has run
   const first = firstScreen(resolve(ROOT, 'apps', app));
   if (first) config.plugins!.push(preloadScreen(first));
+  config.plugins!.push(preloadChosenTable(resolve(ROOT, 'apps', app)));
   return config;
-}
-
-/** Module preload links for a lazy screen's chunk and the chunks it imports, and preloads of its styles. */
-function preloadScreen(file: string): Plugin {
-  return {
-    name: 'preload-first-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const screen = chunks.find((c) => c.facadeModuleId === file);
-        if (!screen) throw new Error(`no chunk for the first screen ${file}`);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = bundle[name];
-          if (chunk?.type !== 'chunk' || scripts.has(name) || chunk.isEntry) return;
-          scripts.add(name);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(visit);
-        };
-        visit(screen.fileName);
-        const present = (name: string) => html.includes(`/${name}"`);
-        return [
-          ...[...scripts].filter((name) => !present(name)).map((name) => ({
-            tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const,
-          })),
-          ...[...styles].filter((name) => !present(name)).map((name) => ({
-            tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
 }
 
 /** The settings every page is built with, from its folder into `outDir`; the benchmark's floor page uses them too. */

@@ -36,6 +36,9 @@ const LANGUAGE_ROWS: ReadonlyMap<string, LanguageRow> = new Map<string, Language
   ['ms', { table: 'ms', dateLocale: 'ms', dateFormat: 'D MMM YYYY', dateTimeFormat: 'D MMM YYYY, H:mm:ss' }],
 ]);
 
+/** Every `language` value that chooses a row of its own. */
+export const KNOWN_LANGUAGES: readonly string[] = [...LANGUAGE_ROWS.keys()];
+
 /**
  * The row that `language` chooses among the tables a page application has: a known value whose
  * table the application holds, else Simplified Chinese.

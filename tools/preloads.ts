@@ -1,0 +1,97 @@
+import { resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { chooseLanguage, KNOWN_LANGUAGES, type LocaleKey } from '../src/runtime/languages.ts';
+
+type Bundle = Rollup.OutputBundle;
+
+/** A chunk's file with the chunks it imports (none that is an entry), and the styles they bring. */
+function closure(bundle: Bundle, fileName: string): { scripts: Set<string>; styles: Set<string> } {
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk' || scripts.has(name) || chunk.isEntry) return;
+    scripts.add(name);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    chunk.imports.forEach(visit);
+  };
+  visit(fileName);
+  return { scripts, styles };
+}
+
+function chunks(bundle: Bundle): Rollup.OutputChunk[] {
+  return Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+}
+
+const named = (html: string) => (name: string) => !html.includes(`/${name}"`);
+
+/** Module preload links for a lazy screen's chunk and the chunks it imports, and preloads of its styles. */
+export function preloadScreen(file: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const screen = chunks(bundle).find((c) => c.facadeModuleId === file);
+        if (!screen) throw new Error(`no chunk for the first screen ${file}`);
+        const { scripts, styles } = closure(bundle, screen.fileName);
+        const absent = named(html);
+        return [
+          ...[...scripts].filter(absent).map((name): HtmlTagDescriptor => ({
+            tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head',
+          })),
+          ...[...styles].filter(absent).map((name): HtmlTagDescriptor => ({
+            tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${name}` }, injectTo: 'head',
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * Where the application keeps a text table per chunk: a small script in the page's head reads the
+ * context's language as the host hands it and preloads that table (and its date locale), so that it
+ * is fetched in the document's first round, beside the entry, not once the entry has run. The choice
+ * itself stays the runtime's; a context the script cannot read preloads the fallback's.
+ */
+export function preloadChosenTable(appDir: string): Plugin {
+  const tableFile = new RegExp(`^${resolve(appDir, 'texts').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}/(\\w+)\\.ts$`);
+  return {
+    name: 'preload-chosen-table',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const tables = new Map<string, string>();
+        const dateLocales = new Map<string, string>();
+        for (const chunk of chunks(bundle)) {
+          const id = chunk.facadeModuleId ?? '';
+          const table = tableFile.exec(id)?.[1];
+          if (table && chunk.isDynamicEntry) tables.set(table, chunk.fileName);
+          const locale = /\/node_modules\/dayjs\/locale\/([\w-]+)\.js$/.exec(id)?.[1];
+          if (locale && chunk.isDynamicEntry) dateLocales.set(locale, chunk.fileName);
+        }
+        if (tables.size === 0) return html;
+        const held = new Set(tables.keys()) as Set<LocaleKey>;
+        const absent = named(html);
+        const filesOf = (language: unknown) => {
+          const row = chooseLanguage(language, held);
+          return [tables.get(row.table), dateLocales.get(row.dateLocale)]
+            .flatMap((file) => (file ? [...closure(bundle, file).scripts] : []))
+            .filter(absent)
+            .map((name) => `./${name}`);
+        };
+        const byLanguage = Object.fromEntries(KNOWN_LANGUAGES.map((language) => [language, filesOf(language)]));
+        const script = `(function(){var m=${JSON.stringify(byLanguage)},f=${JSON.stringify(filesOf(undefined))};try{var a=window.injectedAndroid,c=a?JSON.parse(a.pageInfo()):window.pageInfo,l=c&&c.pageInfo&&c.pageInfo.language;if(typeof l==='string'&&Object.prototype.hasOwnProperty.call(m,l))f=m[l]}catch(e){}f.forEach(function(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()`;
+        // before the entry and the style sheets: an inline script after a style sheet would wait for it
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('no entry script in the page');
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
