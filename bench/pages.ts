@@ -47,8 +47,11 @@ const MAIN_CONTENT: Record<AppName | 'bare', string> = {
 const SIZE_GOALS_KB: Record<AppName, number> = { setting: 100, dedoru: 88, top_up: 88, manuals: 70, popover: 70 };
 const BARE_GOAL = 1.2;
 const STATIC_GOALS: Partial<Record<AppName, number>> = { manuals: 1.5, popover: 1.5 };
-/** A file the page may ask for only once its code runs: the top-up's home, loaded while its card check is out. */
-const EXPECTED_LATE: Partial<Record<AppName, RegExp>> = { top_up: /\/assets\/home-[^/]+\.js$/ };
+/**
+ * Files a page may ask for only once its code runs: the top-up's root view chooses its first screen
+ * by the card check, and the home screen's code loads while that check is out.
+ */
+const EXPECTED_LATE: Partial<Record<AppName, RegExp>> = { top_up: /^(home|CardPanel|TopUpPicture|useCopyId|useHome|packages)-/ };
 
 type Kind = 'app' | 'static' | 'bare';
 interface Target {
@@ -96,14 +99,16 @@ async function paintedAt(frame: Frame): Promise<number> {
 
 /** Where a load's time went, in ms from the document's start. */
 interface Phases {
-  /** the files the document names (scripts, styles, preloads) all loaded */
+  /** the files asked for before the start-up ran (the document's, and the table its script preloads) all loaded */
   readonly documentFiles: number;
   /** the page's start-up first spoke to the host */
   readonly firstCall: number;
-  /** the files its code asked for all loaded */
+  /** the files asked for after that all loaded */
   readonly codeFiles: number;
   /** the last reply delivered */
   readonly lastReply: number;
+  /** JS and CSS asked for only once the entry had loaded: by the page's code, not in the document's first round */
+  readonly late: readonly string[];
 }
 
 interface Load {
@@ -112,12 +117,10 @@ interface Load {
   /** gzip bytes of the JS and CSS fetched for the first screen */
   readonly gzip: number;
   readonly files: number;
-  /** JS and CSS that the page's code asked for, which its document did not name */
-  readonly late: readonly string[];
 }
 
-/** What a page fetched from under `prefix`: gzipped JS and CSS, and the files its document did not ask for itself. */
-async function watchFetches(page: Page, prefix: string): Promise<() => Promise<Omit<Load, 'ms'>>> {
+/** What a page fetched from under `prefix`: its JS and CSS, gzipped. */
+function watchFetches(page: Page, prefix: string): () => Promise<{ gzip: number; files: number }> {
   const responses: Response[] = [];
   const mine = (url: string) => {
     const { pathname } = new URL(url);
@@ -126,22 +129,10 @@ async function watchFetches(page: Page, prefix: string): Promise<() => Promise<O
   page.on('response', (r) => {
     if (mine(r.url())) responses.push(r);
   });
-  const byParser = new Set<string>();
-  const byScript = new Set<string>();
-  const cdp = await page.context().newCDPSession(page);
-  cdp.on('Network.requestWillBeSent', ({ request, initiator, documentURL }) => {
-    const path = mine(request.url);
-    if (!path) return;
-    // the document's own: named by its markup, or by a script written into it (the table preload)
-    const inline = initiator.stack?.callFrames[0]?.url === documentURL;
-    (initiator.type === 'parser' || inline ? byParser : byScript).add(path);
-  });
-  await cdp.send('Network.enable');
   return async () => {
     let gzip = 0;
     for (const r of responses) gzip += gzipSync(await r.body(), { level: 9 }).length;
-    const late = [...byScript].filter((path) => !byParser.has(path)).map((path) => path.slice(path.lastIndexOf('/') + 1));
-    return { gzip, files: responses.length, late };
+    return { gzip, files: responses.length };
   };
 }
 
@@ -165,7 +156,7 @@ async function loadApp(
     const page = await context.newPage();
     await page.goto(`${standIn.url}/?idle`);
     await page.waitForFunction(() => 'standIn' in window);
-    const fetches = await watchFetches(page, `/${app}/`);
+    const fetches = watchFetches(page, `/${app}/`);
     await slowed(page);
     const id = await page.evaluate((a) => (window as unknown as { standIn: StandInApi }).standIn.open({ settings: { app: a } }), app);
     const element = await page.waitForSelector(`iframe[name="window-${id}"]`, { state: 'attached' });
@@ -191,12 +182,12 @@ async function loadAlone(browser: Browser, url: string, selector: string, host?:
     await context.addInitScript(watchContent(selector));
     if (host) await context.addInitScript(host);
     const page = await context.newPage();
-    const fetches = await watchFetches(page, new URL(url).pathname.replace(/[^/]*$/, ''));
+    const fetches = watchFetches(page, new URL(url).pathname.replace(/[^/]*$/, ''));
     await slowed(page);
     await page.goto(url);
     const ms = await paintedAt(page.mainFrame());
     await settle();
-    const phases = host ? await page.evaluate(readPhases) : undefined;
+    const phases = host ? await page.evaluate<Phases>(READ_PHASES) : undefined;
     return { ms, phases, ...(await fetches()) };
   } finally {
     await context.close();
@@ -217,14 +208,17 @@ async function staticFloor(frame: Frame, origin: string, app: AppName): Promise<
   return html.replaceAll(`${origin}/${app}/`, './');
 }
 
-/** In the page: its resource timings and what the replaying host saw. */
-function readPhases(): Phases {
-  const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const ends = (byDocument: boolean) =>
-    Math.max(0, ...files.filter((f) => /\.(js|css)$/.test(f.name) && (f.initiatorType === 'link' || f.initiatorType === 'script') === byDocument).map((f) => f.responseEnd));
-  const host = (window as { __benchHost?: { firstCall: number; lastReply: number } }).__benchHost;
-  return { documentFiles: ends(true), codeFiles: ends(false), firstCall: host?.firstCall ?? 0, lastReply: host?.lastReply ?? 0 };
-}
+/** In the page: its resource timings and what the replaying host saw (a text: the runner's helpers must not reach the page). */
+const READ_PHASES = `(() => {
+  const files = performance.getEntriesByType('resource').filter((f) => /\\.(js|css)$/.test(f.name));
+  const host = window.__benchHost || { firstCall: 0, lastReply: 0 };
+  // the document's files are those asked for before its code first spoke to the host
+  const ends = (early) => Math.max(0, ...files.filter((f) => (f.startTime < host.firstCall) === early).map((f) => f.responseEnd));
+  // what was asked for once the entry had loaded cannot have come from the document itself
+  const entry = files.find((f) => f.name === document.querySelector('script[type=module][src]')?.src);
+  const late = files.filter((f) => entry && f.startTime > entry.responseEnd).map((f) => f.name.slice(f.name.lastIndexOf('/') + 1));
+  return { documentFiles: ends(true), codeFiles: ends(false), firstCall: host.firstCall, lastReply: host.lastReply, late };
+})()`;
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
@@ -289,8 +283,9 @@ async function main(): Promise<void> {
       const toBare = ms.median / bare;
       const toStatic = ms.median / median(`${app} static`);
       const staticGoal = STATIC_GOALS[app];
-      const { gzip, late } = all[0]!;
-      const unexpected = late.filter((file) => !EXPECTED_LATE[app]?.test(`/assets/${file}`));
+      const { gzip } = all[0]!;
+      const late = all[0]!.phases?.late ?? [];
+      const unexpected = late.filter((file) => !EXPECTED_LATE[app]?.test(file));
       return [
         ...cells,
         toBare.toFixed(2), goal(toBare <= BARE_GOAL, `≤ ${BARE_GOAL}`),
@@ -299,7 +294,7 @@ async function main(): Promise<void> {
         goal(unexpected.length === 0, late.length ? late.join(' ') : 'none'),
       ];
     });
-    const head = ['page', 'content painted ms, median (min–max)', '÷ bare', 'goal', '÷ static', 'goal', 'JS+CSS gzip KB', 'goal KB', 'asked for by script'];
+    const head = ['page', 'content painted ms, median (min–max)', '÷ bare', 'goal', '÷ static', 'goal', 'JS+CSS gzip KB', 'goal KB', 'asked for after the entry loaded'];
     console.log('');
     printTable(head, rows, [0, head.length - 1]);
 
@@ -309,7 +304,7 @@ async function main(): Promise<void> {
       const at = (pick: (p: Phases) => number) => spread(all.map((l) => (l.phases ? pick(l.phases) : 0))).median.toFixed(0);
       return [app, at((p) => p.documentFiles), at((p) => p.firstCall), at((p) => p.codeFiles), at((p) => p.lastReply), spread(all.map((l) => l.ms)).median.toFixed(0)];
     });
-    printTable(['page', 'document\'s files loaded', 'start-up speaks to the host', 'files its code asked for loaded', 'last reply', 'content painted'], phaseRows);
+    printTable(['page', 'files asked for first loaded', 'start-up speaks to the host', 'files asked for later loaded', 'last reply', 'content painted'], phaseRows);
     if (missed) process.exitCode = 1;
   } finally {
     rmSync(out, { recursive: true, force: true });
