@@ -5,8 +5,7 @@ import { MesgPivPar } from '@/gen/newest/js/iot/ZRV_CMD/PIV_S_pb';
 import { MesgPropGetCmd, MesgPropGetRet, MesgPropSetCmd, MesgPropSetRet } from '@/gen/newest/js/iot/ZRV_CMD/PROP_S_pb';
 import { appA2W, appW2A } from '@/runtime/bridge.ts';
 import type { DeviceId } from '@/runtime/events.ts';
-import { PendingTable } from '@/runtime/service/pendingTable.ts';
-import { REQUEST_ID_SOURCES } from '@/runtime/service/requestIds.ts';
+import { PendingTable, REQUEST_ID_SOURCES } from '@/runtime/service';
 import { runtimeText, type RuntimeText } from '@/runtime/textLookup.ts';
 import type { ActionId, PropertyId } from './identifiers.ts';
 import { decodeEnvelope, encodeEnvelope } from './envelope.ts';
@@ -59,7 +58,6 @@ export interface DeviceLink {
 interface Pending {
   resolve(envelope: Envelope | undefined): void;
   reject(failure: DeviceFailure): void;
-  timer?: ReturnType<typeof setTimeout>;
 }
 
 /** An `error` counts when present with a `code` other than 0; a missing code counts as not 0. */
@@ -82,6 +80,10 @@ export interface DeviceLinkOptions {
  */
 export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): DeviceLink {
   const pending = new PendingTable<Pending>();
+  const timedOut = (entry: Pending, msgid: number) => {
+    const failure: TimeoutFailure = { error: runtimeText(timeoutText), msgid };
+    entry.reject(failure);
+  };
 
   appA2W('zrv_olink_a2w_recv_result', (payload) => {
     const { msgid } = payload;
@@ -89,7 +91,6 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
     console.log(`Olick返回:${JSON.stringify(loggablePayload(payload))}`);
     const entry = pending.take(msgid);
     if (!entry) return;
-    clearTimeout(entry.timer);
     const error = hostError(payload);
     if (error !== undefined) {
       entry.reject(error);
@@ -102,9 +103,8 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
 
   const sendDeviceCmd = (envelope: MesgCmdS): Promise<Envelope | undefined> =>
     new Promise((resolve, reject) => {
-      const entry: Pending = { resolve, reject };
       // the entry is in place before the send, so no answer can come before it
-      const msgid = pending.add(REQUEST_ID_SOURCES.random31, entry);
+      const msgid = pending.add(REQUEST_ID_SOURCES.random31, { resolve, reject }, { ms: DEVICE_TIMEOUT_MS, expire: timedOut });
       let body: string;
       try {
         envelope.setMsgid(msgid);
@@ -115,11 +115,6 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
         reject(error);
         return;
       }
-      entry.timer = setTimeout(() => {
-        if (!pending.take(msgid)) return;
-        const failure: TimeoutFailure = { error: runtimeText(timeoutText), msgid };
-        reject(failure);
-      }, DEVICE_TIMEOUT_MS);
       appW2A('zrv_olink_w2a_send', { msgid, data: { did, body } });
     });
 
