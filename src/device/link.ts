@@ -33,7 +33,8 @@ export interface ActionRequest extends ActionId {
 export type PropertyResult = MesgPropGetRet.Prop.AsObject;
 export type WriteResult = MesgPropSetRet.Prop.AsObject;
 export type ActionResult = MesgActRet.AsObject;
-export type Envelope = MesgCmdS.AsObject;
+/** A command envelope from the camera, in its object form: an answer or a push. */
+export type DeviceEnvelope = MesgCmdS.AsObject;
 
 /** Why a command failed: the host's `error` record as it came, or the time-out record. */
 export type DeviceFailure = unknown;
@@ -52,11 +53,11 @@ export interface DeviceLink {
   /** Runs one action; its result, or nothing. */
   execAction(request: ActionRequest): Promise<ActionResult | undefined>;
   /** Hands every envelope the camera pushes to `callback`, replacing the page's earlier one. */
-  onDevicePush(callback?: (envelope: Envelope) => void): void;
+  onDevicePush(callback?: (envelope: DeviceEnvelope) => void): void;
 }
 
 interface Pending {
-  resolve(envelope: Envelope | undefined): void;
+  resolve(envelope: DeviceEnvelope | undefined): void;
   reject(failure: DeviceFailure): void;
 }
 
@@ -101,7 +102,7 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
     entry.resolve(envelope?.toObject());
   });
 
-  const sendDeviceCmd = (envelope: MesgCmdS): Promise<Envelope | undefined> =>
+  const sendDeviceCmd = (envelope: MesgCmdS): Promise<DeviceEnvelope | undefined> =>
     new Promise((resolve, reject) => {
       // the entry is in place before the send, so no answer can come before it
       const msgid = pending.add(REQUEST_ID_SOURCES.random31, { resolve, reject }, { ms: DEVICE_TIMEOUT_MS, expire: timedOut });
@@ -119,8 +120,8 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
     });
 
   /** Sends one command; on failure logs `failureLine`, shows the notice once and fails likewise. */
-  const command = async <T>(envelope: MesgCmdS, failureLine: string, pick: (answer: Envelope) => T | undefined): Promise<T | undefined> => {
-    let answer: Envelope | undefined;
+  const command = async <T>(envelope: MesgCmdS, failureLine: string, pick: (answer: DeviceEnvelope) => T | undefined): Promise<T | undefined> => {
+    let answer: DeviceEnvelope | undefined;
     try {
       answer = await sendDeviceCmd(envelope);
     } catch (failure) {

@@ -22,7 +22,7 @@ export { formatCurrency, DEFAULT_CURRENCY_SIGN } from './currency.ts';
 export { EDIT_STATUS_SUFFIX } from './deviceCache.ts';
 export * from './events.ts';
 export { isRecord } from './guards.ts';
-export { OWNER_ROLE, type AllInfo, type DeviceInfo, type UserInfo } from './hostRecords.ts';
+export { GUEST_ROLE, OWNER_ROLE, type AllInfo, type DeviceInfo, type UserInfo } from './hostRecords.ts';
 export {
   AGREEMENT_KEY,
   loadPageAgreement,

@@ -36,10 +36,10 @@ const STORAGE_ORDER_TYPE = 1;
 export const DEFAULT_PAGE = 1;
 export const DEFAULT_PAGE_SIZE = 20;
 
-type Envelope = CommonResp.AsObject;
+type ShopReply = CommonResp.AsObject;
 
 /** `$request` of the window: the envelope on code 0, nothing otherwise, a failure on a time-out. */
-export type ShopRequest = (method: number, request: ServiceRequest) => Promise<Envelope | undefined>;
+export type ShopRequest = (method: number, request: ServiceRequest) => Promise<ShopReply | undefined>;
 
 /** What a payment request is made of; `goodsNo` is the offer's `pkgBindId`, `totalAmount` in hundredths. */
 export interface PaymentArguments {
@@ -73,7 +73,7 @@ export interface ShopService {
  */
 export function createShopService(request: ShopRequest, context: ShopCallContext): ShopService {
   const did = context.deviceId ?? 0;
-  const call = async <K extends ReplyMember<Envelope>>(method: number, message: ServiceRequest, member: K): Promise<Envelope[K] | undefined> =>
+  const call = async <K extends ReplyMember<ShopReply>>(method: number, message: ServiceRequest, member: K): Promise<ShopReply[K] | undefined> =>
     successBody(await request(method, message), member);
   return {
     fetchStorageConfigs: () =>

@@ -28,13 +28,13 @@ export const PACKAGE_PRODUCT_CODE = 'packages';
 export const DEFAULT_PAYMENT_CURRENCY = 'CNY';
 
 /** The decoded reply envelope as the top-up shop's client hands it over. */
-export type Envelope = CommonResp.AsObject;
-type Member = ReplyMember<Envelope>;
-type Body<M extends Member> = Readonly<NonNullable<Envelope[M]>>;
+export type TopUpReply = CommonResp.AsObject;
+type Member = ReplyMember<TopUpReply>;
+type Body<M extends Member> = Readonly<NonNullable<TopUpReply[M]>>;
 
 /** What the builders need of the runtime: its service call by path. */
 export interface OrderServiceCaller {
-  $request(path: string, request: ServiceRequest | null | undefined, timeoutMs?: number): Promise<Envelope | undefined>;
+  $request(path: string, request: ServiceRequest | null | undefined, timeoutMs?: number): Promise<TopUpReply | undefined>;
 }
 
 /** A successful reply: its code and message, and the body of the expected member when it carries one. */
