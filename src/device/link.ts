@@ -105,7 +105,7 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
   const sendDeviceCmd = (envelope: MesgCmdS): Promise<DeviceEnvelope | undefined> =>
     new Promise((resolve, reject) => {
       // the entry is in place before the send, so no answer can come before it
-      const msgid = pending.add(REQUEST_ID_SOURCES.random31, { resolve, reject }, { ms: DEVICE_TIMEOUT_MS, expire: timedOut });
+      const msgid = pending.add(REQUEST_ID_SOURCES.random31, { resolve, reject }, DEVICE_TIMEOUT_MS, timedOut);
       let body: string;
       try {
         envelope.setMsgid(msgid);

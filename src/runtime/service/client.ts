@@ -190,7 +190,7 @@ export function createServiceClient<Naming extends CallNaming, Reply extends Rep
     const label = policy.callName === 'path' ? `path ${String(name)}` : `method ${String(name)}`;
     return new Promise<Reply | undefined>((resolve, reject) => {
       const call: PendingCall<Reply> = { resolve, reject, label, size: bytes.length };
-      const msgid = pending.add(idSource, call, { ms: wait, expire: (expired, id) => timedOut(expired, id, wait) });
+      const msgid = pending.add(idSource, call, wait, (expired, id) => timedOut(expired, id, wait));
       log(call, msgid, `sent (${bytes.length} bytes)`);
       appW2A('zrv_gprc_w2a_send', { msgid, data });
     });

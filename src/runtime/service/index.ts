@@ -11,7 +11,7 @@ export {
 } from './client.ts';
 export { envelopeDecoder } from './envelopes.ts';
 export { paymentSource, type PaymentSource } from './paymentSource.ts';
-export { PendingTable, type PendingTimeout } from './pendingTable.ts';
+export { PendingTable, type PendingExpiry } from './pendingTable.ts';
 export {
   DATA_ERROR_FAILURE,
   FIXED_TEXT_POLICY,

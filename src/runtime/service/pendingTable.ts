@@ -1,11 +1,7 @@
 import type { RequestIdSource } from './requestIds.ts';
 
-/** How long an entry waits for its answer, and what happens to it when none came in time. */
-export interface PendingTimeout<Entry> {
-  readonly ms: number;
-  /** Runs once the entry has left the table, so that a late answer finds nothing to settle. */
-  readonly expire: (entry: Entry, id: number) => void;
-}
+/** What happens to an entry whose answer did not come in time; it has left the table by then. */
+export type PendingExpiry<Entry> = (entry: Entry, id: number) => void;
 
 interface Held<Entry> {
   readonly entry: Entry;
@@ -20,19 +16,18 @@ interface Held<Entry> {
 export class PendingTable<Entry> {
   private readonly entries = new Map<number, Held<Entry>>();
 
-  get size(): number {
-    return this.entries.size;
-  }
-
-  /** Enters `entry` under a free id drawn from `source`, starts its timer and returns the id. */
-  add(source: RequestIdSource, entry: Entry, timeout: PendingTimeout<Entry>): number {
+  /**
+   * Enters `entry` under a free id drawn from `source` and returns the id; unless taken within
+   * `timeoutMs`, it leaves the table and goes to `expire`, so that a late answer finds nothing.
+   */
+  add(source: RequestIdSource, entry: Entry, timeoutMs: number, expire: PendingExpiry<Entry>): number {
     if (this.entries.size >= source.limit - 1) throw new RangeError('no free request id');
     let id = source.draw();
     while (id === 0 || this.entries.has(id)) id = (id + 1) % source.limit;
     const timer = setTimeout(() => {
       this.entries.delete(id);
-      timeout.expire(entry, id);
-    }, timeout.ms);
+      expire(entry, id);
+    }, timeoutMs);
     this.entries.set(id, { entry, timer });
     return id;
   }
