@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 /* eslint-disable vue/one-component-per-file -- small screens made for each case */
 import { defineComponent, h, type ComponentPublicInstance } from 'vue';
 import { mount } from '@vue/test-utils';
-import { installPageTitle, titleText } from './pageTitle.ts';
+import { installPageTitle } from './pageTitle.ts';
+import { titleText } from './titleText.ts';
 
 const plugin = { install: installPageTitle };
 
