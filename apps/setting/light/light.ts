@@ -1,9 +1,9 @@
 // reached from the screens: the pure modules, not the link
 import { PROPERTIES as P } from '@/device/identifiers.ts';
 import type { Period } from '../widgets/period.ts';
-import { propertyField, switchMapping } from './fields.ts';
-import type { PropertyScreenConfig } from './model.ts';
-import { periodFields } from './periodFields.ts';
+import { propertyField, switchMapping } from '../propertyScreen/fields.ts';
+import type { PropertyScreenConfig } from '../propertyScreen/model.ts';
+import { periodFields } from '../propertyScreen/periodFields.ts';
 
 /** The white light period before anything is known. */
 export const INITIAL_LIGHT_PERIOD: Period = ['00:00', '00:01'];

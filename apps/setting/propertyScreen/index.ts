@@ -1,6 +1,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import type { ScreenLoader } from '@/runtime';
 import { titled } from '../page.ts';
+import type { DataRoute } from '../routeNames.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 import { CHOICE_SCREENS, SWITCH_SCREENS } from './screens.ts';
 import { SENSITIVITY_SCREENS } from './sensitivity.ts';
@@ -29,12 +30,7 @@ export function rowRoutes<Name extends string, Config extends { readonly title: 
   return routes;
 }
 
-/** The routes of the switch and choice screens: their rows' names. */
-export type DataRoute =
-  | keyof typeof SWITCH_SCREENS
-  | keyof typeof CHOICE_SCREENS
-  | keyof typeof SENSITIVITY_SCREENS
-  | keyof typeof VOLUME_SCREENS;
+export type { DataRoute } from '../routeNames.ts';
 
 /** The switch and choice screens' routes, from their rows. */
 export const dataRoutes: Readonly<Record<DataRoute, ScreenLoader>> = {
@@ -42,4 +38,12 @@ export const dataRoutes: Readonly<Record<DataRoute, ScreenLoader>> = {
   ...rowRoutes(CHOICE_SCREENS, () => import('./ChoiceScreen.vue')),
   ...rowRoutes(SENSITIVITY_SCREENS, () => import('./SensitivityScreen.vue')),
   ...rowRoutes(VOLUME_SCREENS, () => import('./VolumeScreen.vue')),
+};
+
+/** The data screens: the generic ones by their rows, and those that add to a generic screen or read alone. */
+export const propertyScreenRoutes = {
+  ...dataRoutes,
+  DPMS: () => import('./DPMS.vue'),
+  ACFrequency: () => import('./ACFrequency.vue'),
+  detectionInterval: () => import('./detectionInterval.vue'),
 };
