@@ -41,6 +41,8 @@ const APPS: Record<string, [AppProfile, PageParts]> = {
 
 const host = new FakeHost();
 let started: VueApp | undefined;
+/** The mount points the tests added to the document. */
+const mountPoints: Element[] = [];
 
 function contextOf(other: object, openInfo?: object) {
   return { appInfo: {}, pageInfo: { language: 'en' }, other: { deviceid: 4711, ...other }, ...(openInfo ? { openInfo } : {}) };
@@ -98,6 +100,7 @@ async function start(app: string, kind: keyof typeof HOSTS, context: object, add
   const [profile, parts] = APPS[app]!;
   const mountPoint = document.createElement('div');
   document.body.append(mountPoint);
+  mountPoints.push(mountPoint);
   const page = startPage(profile, parts, mountPoint);
   started = page.app;
   await page.router.isReady().catch(() => undefined);
@@ -117,7 +120,8 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 50));
   delete window.injectedAndroid;
   for (const event of A2W_EVENTS) delete (window as unknown as Record<string, unknown>)[event];
-  document.body.innerHTML = '';
+  // only what the tests added: the kit takes its own toasts away when their leave ends, and fails if they are gone first
+  for (const mountPoint of mountPoints.splice(0)) mountPoint.remove();
   vi.restoreAllMocks();
 });
 
