@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import ts from 'typescript';
 
@@ -7,25 +7,64 @@ function unwrap(e: ts.Expression): ts.Expression {
   return e;
 }
 
-/** The initializers of every property named `name` in a module, read from its source without running it. */
-function properties(file: string, name: string): ts.Expression[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const found: ts.Expression[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isPropertyAssignment(node) && (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name)) && node.name.text === name) {
-      found.push(unwrap(node.initializer));
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
+function parse(file: string): ts.SourceFile {
+  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
 }
 
-/** The file a route's loader imports: `name: () => import('./screens/x.vue')`. */
-function importedBy(loader: ts.Expression): string | undefined {
-  if (!ts.isArrowFunction(loader) || !ts.isCallExpression(loader.body)) return undefined;
-  const { expression, arguments: [target] } = loader.body;
-  return expression.kind === ts.SyntaxKind.ImportKeyword && target && ts.isStringLiteral(target) ? target.text : undefined;
+const nameOf = (name: ts.PropertyName) => (ts.isIdentifier(name) || ts.isStringLiteral(name) ? name.text : undefined);
+
+/** The `mainRoute` a profile names, read from its source without running it. */
+function mainRoute(file: string): string | undefined {
+  const found: ts.Expression[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isPropertyAssignment(node) && nameOf(node.name) === 'mainRoute') found.push(unwrap(node.initializer));
+    ts.forEachChild(node, visit);
+  };
+  visit(parse(file));
+  const [main, ...more] = found;
+  if (!main) return undefined;
+  if (more.length || !ts.isStringLiteralLike(main)) throw new Error(`${file}: mainRoute is not one fixed name`);
+  return main.text;
+}
+
+/** A module's constant `name`: its initializer and the file holding it, following imports from the project's files. */
+function constant(file: string, name: string): { file: string; init: ts.Expression } | undefined {
+  for (const statement of parse(file).statements) {
+    if (ts.isVariableStatement(statement)) {
+      const d = statement.declarationList.declarations.find((v) => ts.isIdentifier(v.name) && v.name.text === name);
+      if (d?.initializer) return { file, init: unwrap(d.initializer) };
+    }
+    if (!ts.isImportDeclaration(statement)) continue;
+    const bindings = statement.importClause?.namedBindings;
+    if (bindings && ts.isNamedImports(bindings) && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const named = bindings.elements.find((e) => e.name.text === name);
+      const target = statement.moduleSpecifier.text;
+      if (named && target.startsWith('.')) {
+        const imported = resolve(dirname(file), target);
+        if (existsSync(imported)) return constant(imported, (named.propertyName ?? named.name).text);
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The file a route's loader imports (`name: () => import('./x.vue')`), looked for through the table's spreads. */
+function screenFile(file: string, table: ts.Expression, route: string, depth = 0): string | undefined {
+  if (depth > 8 || !ts.isObjectLiteralExpression(table)) return undefined;
+  for (const p of table.properties) {
+    if (ts.isSpreadAssignment(p) && ts.isIdentifier(p.expression)) {
+      const spread = constant(file, p.expression.text);
+      const found = spread && screenFile(spread.file, spread.init, route, depth + 1);
+      if (found) return found;
+    } else if (ts.isPropertyAssignment(p) && nameOf(p.name) === route) {
+      const loader = unwrap(p.initializer);
+      if (!ts.isArrowFunction(loader) || !ts.isCallExpression(loader.body)) return undefined;
+      const { expression, arguments: [target] } = loader.body;
+      if (expression.kind !== ts.SyntaxKind.ImportKeyword || !target || !ts.isStringLiteral(target)) return undefined;
+      return resolve(dirname(file), target.text);
+    }
+  }
+  return undefined;
 }
 
 /**
@@ -33,12 +72,11 @@ function importedBy(loader: ts.Expression): string | undefined {
  * its route table loads it. None for an application whose root view chooses its first screen.
  */
 export function firstScreen(appDir: string): string | undefined {
-  const [main, ...more] = properties(resolve(appDir, 'profile.ts'), 'mainRoute');
-  if (!main) return undefined;
-  if (more.length || !ts.isStringLiteralLike(main)) throw new Error(`${appDir}: mainRoute is not one fixed name`);
-  const routes = resolve(appDir, 'routes.ts');
-  const files = properties(routes, main.text).map(importedBy);
-  const [file] = files;
-  if (files.length !== 1 || !file) throw new Error(`${routes}: no direct screen import for the main route ${main.text}`);
-  return resolve(dirname(routes), file);
+  const main = mainRoute(resolve(appDir, 'profile.ts'));
+  if (main === undefined) return undefined;
+  const routesFile = resolve(appDir, 'routes.ts');
+  const routes = constant(routesFile, 'routes');
+  const file = routes && screenFile(routes.file, routes.init, main);
+  if (!file) throw new Error(`${routesFile}: no screen import for the main route ${main}`);
+  return file;
 }
