@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PackageInfo } from '@/gen/newest/utils/rest/order/order_messages_pb';
 import { defaultOffer, offerRows, payWayByPayType, priceText, validity } from './packages.ts';
 import { orDash, payWayLabel, readPaymentResult, DEFAULT_RESULT } from './paymentResult.ts';
@@ -102,7 +102,11 @@ describe('the payment result', () => {
     ['{"other":1}', DEFAULT_RESULT],
     ['{"payMentResultData":{"amount":990}}', { amount: 990 }],
   ])('reads %j', (data, order) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(readPaymentResult(data)).toEqual(order);
+    // only a text that is no JSON is a fault worth a line
+    expect(error.mock.calls.map(([first]) => String(first))).toEqual(data === 'not json' ? ['payment result: the order handed over is not JSON'] : []);
+    error.mockRestore();
   });
 
   it.each([
