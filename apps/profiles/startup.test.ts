@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { App as VueApp } from 'vue';
 import dedoruRoot from '../dedoru/App.vue';
@@ -107,7 +107,7 @@ async function start(app: string, kind: keyof typeof HOSTS, context: object, add
 
 /** Console errors a test declared it expects; any other fails the test. */
 let expectedErrors: string[] = [];
-let consoleError: ReturnType<typeof vi.spyOn<Console, 'error'>>;
+let consoleError: MockInstance<typeof console.error>;
 /** The top-up shop on the sample host has no SIM card and says so at start. */
 const NO_CARD = 'top-up: no usable device record';
 

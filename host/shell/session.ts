@@ -9,6 +9,7 @@ import type { HostSettings } from '../core/settings.ts';
 import type { TextStorage } from '../core/store.ts';
 import type { HostWindow } from '../core/windows.ts';
 import { browserClock } from './browserClock.ts';
+import { watchPageConsole } from './pageConsole.ts';
 import { createServiceControlApi, installServiceBackEnd, SERVICE_CONTROL_GLOBAL, type ServiceBackEnd } from '../backend/index.ts';
 import type { AppName } from '../../tools/apps.ts';
 
@@ -112,6 +113,7 @@ function attach(session: Session, win: Window, child: unknown): void {
     send: (event, text) => host.receive(id, event, text),
   });
   host.attach(id, port);
+  watchPageConsole(host, page as Window & typeof globalThis, id);
   watchTitle(session, page, id);
 }
 
