@@ -10,6 +10,7 @@ import type { TextStorage } from '../core/store.ts';
 import type { HostWindow } from '../core/windows.ts';
 import { browserClock } from './browserClock.ts';
 import { watchPageConsole } from './pageConsole.ts';
+import { DEFAULT_PHONE_WIDTH } from './phoneWidths.ts';
 import { createServiceControlApi, installServiceBackEnd, SERVICE_CONTROL_GLOBAL, type ServiceBackEnd } from '../backend/index.ts';
 import type { AppName } from '../../tools/apps.ts';
 
@@ -32,6 +33,8 @@ export interface Session {
   apps: Map<number, AppName>;
   backEnd: ServiceBackEnd;
   cameras: SimulatedCameras;
+  /** the phone frame's width in CSS pixels */
+  phoneWidth: ShallowRef<number>;
   open(options: OpenOptions): number;
   /** Empties the store, the cameras, the back end's plans, the log and the windows. */
   reset(): void;
@@ -64,6 +67,7 @@ export function createSession(win: Window): Session {
     apps,
     backEnd,
     cameras,
+    phoneWidth: shallowRef(DEFAULT_PHONE_WIDTH),
     open(options) {
       const window = host.open(options);
       session.settings.value = host.settings;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, type HostSettings } from '../../core/settings.ts';
-import { mergeSettings } from '../api.ts';
+import { mergeSettings } from '../settingsInput.ts';
 import { barLook } from '../components/navigationBar.ts';
 import { settingsFromQuery, settingsToQuery } from '../query.ts';
 
