@@ -21,12 +21,15 @@ const FIRST_SCREENS: Partial<Record<AppName, string>> = {
   popover: 'screens/decorationPopups.vue',
 };
 
-/** Vite settings of one page application: its own root, relative asset paths, its own output folder. */
-export function pageConfig(app: AppName, out = PAGES_OUT): InlineConfig {
-  const config = viteConfig(resolve(ROOT, 'apps', app), resolve(out, app), resolve(out, '.vite', app));
+/**
+ * Vite settings of one page application: its own root, relative asset paths, its own output
+ * folder; from the sources of another copy of the project when `project` is given.
+ */
+export function pageConfig(app: AppName, out = PAGES_OUT, project = ROOT): InlineConfig {
+  const config = viteConfig(resolve(project, 'apps', app), resolve(out, app), resolve(out, '.vite', app), project);
   config.plugins!.push(shippedConfig());
   const first = FIRST_SCREENS[app];
-  if (first) config.plugins!.push(preloadScreen(resolve(ROOT, 'apps', app, first)));
+  if (first) config.plugins!.push(preloadScreen(resolve(project, 'apps', app, first)));
   return config;
 }
 
@@ -67,7 +70,7 @@ function preloadScreen(file: string): Plugin {
 }
 
 /** The settings every page is built with, from its folder into `outDir`; the benchmark's floor page uses them too. */
-export function viteConfig(root: string, outDir: string, cacheDir: string): InlineConfig {
+export function viteConfig(root: string, outDir: string, cacheDir: string, project = ROOT): InlineConfig {
   return {
     configFile: false,
     root,
@@ -76,7 +79,7 @@ export function viteConfig(root: string, outDir: string, cacheDir: string): Inli
     cacheDir,
     logLevel: 'warn',
     plugins: [vue()],
-    resolve: { alias: { '@': resolve(ROOT, 'src') } },
+    resolve: { alias: { '@': resolve(project, 'src') } },
     build: {
       outDir,
       emptyOutDir: true,

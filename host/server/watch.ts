@@ -32,6 +32,8 @@ export interface PageWatcher extends PageBuilds {
 
 export interface WatchOptions {
   out?: string;
+  /** the project whose sources are watched and built, this one unless given */
+  project?: string;
   /** how long saves must pause before a build starts, so that an editor's several writes make one */
   settleMs?: number;
 }
@@ -40,13 +42,13 @@ const WATCHED = ['apps', 'src', 'proto', 'tools/vite.ts', 'tools/configFile.ts',
 const SETTLE_MS = 150;
 
 /** Which applications a changed file (relative to the root, "/"-separated) is part of; "gen" for a schema. */
-export function appsOf(file: string, modules: ReadonlyMap<AppName, ReadonlySet<string>>): AppName[] | 'gen' {
+export function appsOf(file: string, modules: ReadonlyMap<AppName, ReadonlySet<string>>, project = ROOT): AppName[] | 'gen' {
   if (/\.test\.ts$|(^|\/)test\//.test(file) || file.startsWith('src/gen/')) return [];
   if (file.startsWith('proto/')) return file.endsWith('.proto') ? 'gen' : [];
   const own = /^apps\/([^/]+)\//.exec(file)?.[1];
   if (own && (APPS as readonly string[]).includes(own)) return [own as AppName];
   if (file.startsWith('tools/')) return [...APPS];
-  const absolute = resolve(ROOT, file);
+  const absolute = resolve(project, file);
   // a shared source goes to the applications whose last build read it, every one until each has been built here
   return APPS.filter((app) => modules.get(app)?.has(absolute) ?? true);
 }
@@ -56,9 +58,9 @@ function bundlerMessage(e: unknown): string {
   return stripVTControlCharacters(text).slice(0, 4000);
 }
 
-function runGen(): Promise<string | undefined> {
+function runGen(project: string): Promise<string | undefined> {
   return new Promise((done) => {
-    const child = spawn('npm', ['run', '--silent', 'gen'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npm', ['run', '--silent', 'gen'], { cwd: project, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
@@ -73,6 +75,7 @@ function runGen(): Promise<string | undefined> {
  */
 export function watchPages(options: WatchOptions = {}): PageWatcher {
   const out = options.out ?? PAGES_OUT;
+  const project = options.project ?? ROOT;
   const settleMs = options.settleMs ?? SETTLE_MS;
   const modules = new Map<AppName, Set<string>>();
   const failures = new Map<AppName, PageBuild>();
@@ -94,7 +97,7 @@ export function watchPages(options: WatchOptions = {}): PageWatcher {
     const started = Date.now();
     const staging = join(out, '.watch');
     try {
-      const result = await build(pageConfig(app, staging));
+      const result = await build(pageConfig(app, staging, project));
       const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
       modules.set(app, new Set(outputs.flatMap((o) => o.output.flatMap((c) => (c.type === 'chunk' ? c.moduleIds : [])))));
       const old = join(out, `.${app}-old`);
@@ -113,7 +116,7 @@ export function watchPages(options: WatchOptions = {}): PageWatcher {
     while (genWanted || wanted.size) {
       if (genWanted) {
         genWanted = false;
-        const problem = await runGen();
+        const problem = await runGen(project);
         if (problem) {
           for (const app of APPS) tell({ app, ok: false, error: problem, ms: 0 });
           wanted.clear();
@@ -129,7 +132,7 @@ export function watchPages(options: WatchOptions = {}): PageWatcher {
   }
 
   const changed = (file: string) => {
-    const apps = appsOf(file, modules);
+    const apps = appsOf(file, modules, project);
     if (apps === 'gen') genWanted = true;
     else if (!apps.length) return;
     else for (const app of apps) wanted.add(app);
@@ -144,8 +147,8 @@ export function watchPages(options: WatchOptions = {}): PageWatcher {
   const watchers: FSWatcher[] = WATCHED.map((path) => {
     // a file watched by itself reports its own name, a folder the path inside it
     const folder = !path.endsWith('.ts');
-    return watch(resolve(ROOT, path), { recursive: folder }, (_kind, name) => {
-      const file = folder && name !== null ? relative(ROOT, resolve(ROOT, path, name.toString())) : path;
+    return watch(resolve(project, path), { recursive: folder }, (_kind, name) => {
+      const file = folder && name !== null ? relative(project, resolve(project, path, name.toString())) : path;
       changed(file.split(sep).join('/'));
     });
   });
