@@ -5,7 +5,7 @@ import { withAttachScript } from '../bridge/attach.ts';
 import { contentType, readInside, requestPath } from './files.ts';
 import { SHELL_BASE, type ShellFiles } from './shellBuild.ts';
 import { listenLocal, type StaticServer } from './staticServer.ts';
-import type { PageBuilds } from './watch.ts';
+import { BUILDS_PATH, type PageBuilds } from './pageBuilds.ts';
 
 export interface StandInServerOptions {
   /** the folder holding the page builds, one sub-folder per application */
@@ -15,9 +15,6 @@ export interface StandInServerOptions {
   /** page builds made while the server runs, passed on to the shells so that they reload */
   builds?: PageBuilds;
 }
-
-/** Where a shell hears of page builds, as server-sent events. */
-export const BUILDS_PATH = `${SHELL_BASE}builds`;
 
 /** Keeps a shell told of each page build; without a watcher there is nothing to hear, and the shell stops asking. */
 function streamBuilds(builds: PageBuilds | undefined, res: ServerResponse): void {

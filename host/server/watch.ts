@@ -6,23 +6,8 @@ import { stripVTControlCharacters } from 'node:util';
 import { build, type Rolldown } from 'vite';
 import { APPS, type AppName } from '../../tools/apps.ts';
 import { pageConfig, PAGES_OUT, ROOT } from '../../tools/vite.ts';
+import type { PageBuild, PageBuilds } from './pageBuilds.ts';
 
-/** A page build the watcher finished: done, or failed with the bundler's message. */
-export interface PageBuild {
-  app: AppName;
-  ok: boolean;
-  /** the bundler's message when the build failed */
-  error?: string;
-  /** how long it took, in milliseconds */
-  ms: number;
-}
-
-/** What the server passes on to the shells: each build as it ends, and the failures that still stand. */
-export interface PageBuilds {
-  onBuild(listener: (build: PageBuild) => void): () => void;
-  /** the latest build of every application whose latest build failed */
-  failing(): PageBuild[];
-}
 
 export interface PageWatcher extends PageBuilds {
   /** Resolves once no build is waiting or running. */

@@ -1,10 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { AppName } from '../../tools/apps.ts';
-import type { PageBuild } from '../server/watch.ts';
+import { BUILDS_PATH, type PageBuild } from '../server/pageBuilds.ts';
 import { WINDOW_ATTRIBUTE, type Session } from './session.ts';
-
-/** Where the server tells of page builds (`BUILDS_PATH` of the server). */
-const BUILDS_PATH = '/__stand-in/builds';
 
 /** What the shell shows of the page builds made while it is open. */
 export interface BuildNews {
