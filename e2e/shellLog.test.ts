@@ -93,6 +93,24 @@ describe('keeping the log', () => {
     expect((await shell.log()).length).toBe(1000);
   });
 
+  it('exports to a file that the shell loads back to view, then goes back to the live log', async () => {
+    const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'turn180' } });
+    await expect.poll(async () => (await shell.log({ event: 'zrv_olink_a2w_recv_result' })).length).toBe(1);
+    const summaries = () => logRows(shell.page).locator('.summary').allTextContents();
+    await openBursts(shell.page);
+    const before = await summaries();
+    const [download] = await Promise.all([shell.page.waitForEvent('download'), shell.page.getByRole('button', { name: 'Export' }).click()]);
+    const file = await download.path();
+
+    await shell.page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await shell.page.getByLabel('Load a saved log').setInputFiles(file);
+    await shell.page.getByRole('status').filter({ hasText: 'Viewing' }).waitFor();
+    await openBursts(shell.page);
+    expect(await summaries()).toEqual(before);
+    await shell.page.getByRole('button', { name: 'Back to the live log' }).click();
+    expect(await shell.page.locator('.count').textContent()).toBe('0 of 0 events');
+  });
+
   it('folds a burst of store traffic into one line that opens, and says when a search finds nothing', async () => {
     const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'success' } });
     const frame = await shell.started();
