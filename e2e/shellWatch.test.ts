@@ -16,7 +16,7 @@ import { launchBrowser } from './support/browser.ts';
 import { requireBuilds, StandIn } from './support/standIn.ts';
 
 /** What a page build is made from, copied so that the edits reach no other test file. */
-const SOURCES = ['apps', 'src', 'proto', 'tools', 'package.json'];
+const SOURCES = ['apps', 'src', 'proto', 'tools', 'package.json', 'tsconfig.json'];
 /** A text of the settings' English table that the settings home shows. */
 const TABLE = 'apps/setting/texts/en.ts';
 const SHOWN = "i91: 'Delete Camera',";

@@ -3,7 +3,7 @@ import { watch, type FSWatcher } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
-import { build, type Rolldown } from 'vite';
+import { build, createLogger, type Rolldown } from 'vite';
 import { APPS, type AppName } from '../../tools/apps.ts';
 import { pageConfig, PAGES_OUT, ROOT } from '../../tools/vite.ts';
 import type { PageBuild, PageBuilds } from './pageBuilds.ts';
@@ -41,6 +41,13 @@ export function appsOf(file: string, modules: ReadonlyMap<AppName, ReadonlySet<s
 function bundlerMessage(e: unknown): string {
   const text = e instanceof Error ? e.message : String(e);
   return stripVTControlCharacters(text).slice(0, 4000);
+}
+
+/** The bundler's logger without its own line on a failed build: the watcher reports the failure itself. */
+function quietOnFailure(): ReturnType<typeof createLogger> {
+  const logger = createLogger('warn');
+  logger.error = () => undefined;
+  return logger;
 }
 
 function runGen(project: string): Promise<string | undefined> {
@@ -82,7 +89,7 @@ export function watchPages(options: WatchOptions = {}): PageWatcher {
     const started = Date.now();
     const staging = join(out, '.watch');
     try {
-      const result = await build(pageConfig(app, staging, project));
+      const result = await build({ ...pageConfig(app, staging, project), customLogger: quietOnFailure() });
       const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
       modules.set(app, new Set(outputs.flatMap((o) => o.output.flatMap((c) => (c.type === 'chunk' ? c.moduleIds : [])))));
       const old = join(out, `.${app}-old`);
