@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ListOrderPackageReq, OrderInfoReq, PackageOrderRecordReq, PaymentPrepareReq } from '@/gen/newest/utils/rest/order/order_messages_pb';
-import { SPECIAL_CARDS } from '../host/backend/topUpSamples.ts';
+import { SPECIAL_CARDS } from '../host/backend/topUp/index.ts';
 import type { StandIn } from './support/standIn.ts';
 import { useStandInSuite } from './support/standIn.ts';
 import { CRCID, openTopUp, routeOf, sentCalls, sentTexts, type TopUpOptions } from './support/topUp.ts';
