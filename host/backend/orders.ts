@@ -9,6 +9,11 @@ export const ORDER_FAILED = 2;
 /** What an order status means, as the shell names it. */
 export const ORDER_STATES: Readonly<Record<number, string>> = { [ORDER_UNPAID]: 'unpaid', [ORDER_PAID]: 'paid', [ORDER_FAILED]: 'payment failed' };
 
+/** An amount in hundredths as currency units: "26.90 CNY". */
+export function currencyUnits(amount: number, currency: string): string {
+  return `${(amount / 100).toFixed(2)} ${currency || '(no currency)'}`;
+}
+
 /** The order a payment event pays, from what the page handed the host: the chat payment's `prepayid`, Alipay's `out_trade_no`. */
 export function orderNoOfPayment(event: string, data: unknown): string | undefined {
   if (!isObject(data)) return undefined;

@@ -4,7 +4,7 @@ import type { MethodHandler } from '../methods.ts';
 import { orderPayments } from '../orders.ts';
 import { topUpPathHandlers, TopUpState } from './topUp.ts';
 
-export { PAY_TYPE_NAMES, RECORD_STATES, TOP_UP_REFUSALS, TopUpState, type TopUpCard, type TopUpOrder, type TopUpSnapshot } from './topUp.ts';
+export { dayText, PAY_TYPE_NAMES, RECHARGE_KINDS, RECORD_STATES, sourceMeaning, TOP_UP_REFUSALS, TopUpState, type TopUpCard, type TopUpOrder, type TopUpSnapshot } from './topUp.ts';
 export { CARD_SOURCES, RECHARGE_STATES, SAMPLE_CARDS, SAMPLE_OFFERS, SPECIAL_CARDS, sourceCardIccid, type SampleCard, type SampleOffer, type SampleRecord } from './topUpSamples.ts';
 
 /** The top-up shop's service: its calls by service path, and its state for the shell. */

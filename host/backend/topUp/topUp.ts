@@ -23,6 +23,14 @@ import { ORDINARY_CARD, SAMPLE_CARDS, type SampleCard, type SampleOffer, type Sa
 export const RECORD_STATES: Readonly<Record<number, string>> = { 0: 'in use', 1: 'in use', 2: 'expired', 3: 'not shown' };
 export const PAY_TYPE_NAMES: Readonly<Record<number, string>> = { 1: 'chat payment', 2: 'Alipay' };
 
+/** Where the top-up sends the user for a card's source `from`, and what a recharge kind means. */
+export function sourceMeaning(from: number): string {
+  if ([2, 8, 10].includes(from)) return 'operator page';
+  if ([5, 6, 7, 9].includes(from)) return 'mini program';
+  return 'the shop';
+}
+export const RECHARGE_KINDS: Readonly<Record<number, string>> = { 2: 'unlimited data' };
+
 /** The top-up service's refusals. */
 export const TOP_UP_REFUSALS = {
   unknownPackage: { code: 10920, msg: '套餐不存在' },
