@@ -166,8 +166,8 @@ describe('the cloud storage shop', () => {
     await tab(shell.page, 'Shop service');
     const orders = shell.page.locator('.service table.orders tbody tr');
     expect(await orders.count()).toBe(after.orders.length);
-    expect(await orders.first().innerText()).toMatch(/26\.90 CNY\s+WeChat\s+1 paid/);
-    expect(await shell.page.locator('.service table.packages tbody tr').last().innerText()).toMatch(/bought\s+1 to use/);
+    expect(await orders.first().innerText()).toMatch(/26\.90 CNY\s+1 paid, WeChat/);
+    expect(await shell.page.locator('.service table.packages tbody tr').last().innerText()).toContain('2 bought, 1 to use');
     await shoot(shell, 'shop-panel', () => tab(shell.page, 'Shop service'));
   });
 });
@@ -248,5 +248,27 @@ describe('the camera panel', () => {
     await row('2-25').getByRole('textbox').press('Enter');
     expect(await row('2-25').locator('.why').textContent()).toBe('not taken: a whole number, 0 or more');
     await shoot(shell, 'camera-panel', () => tab(shell.page, 'Camera'));
+  });
+});
+
+describe('the service panels', () => {
+  it.each([
+    ['dedoru', 'Shop service', 1024, 768],
+    ['dedoru', 'Shop service', 1680, 1050],
+    ['top_up', 'Top-up service', 1024, 768],
+    ['top_up', 'Top-up service', 1680, 1050],
+  ] as const)('%s: "%s" fits at %i×%i', async (app, name, width, height) => {
+    const shell = await suite.open({ settings: { app, language: 'en', deviceid: app === 'top_up' ? 10003 : OWNED, screen: '' } });
+    await shell.page.setViewportSize({ width, height });
+    await tab(shell.page, name);
+    const panel = shell.page.locator(`section[aria-label="${name}"]`);
+    // the top-up's card, offers and records are the widest rows, and its sample cards
+    if (app === 'top_up') {
+      await panel.locator('.card').waitFor();
+      await panel.locator('summary').click();
+    } else await panel.locator('table.orders tbody tr').first().waitFor();
+    const overflow = await panel.evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(1);
+    if (SCREENSHOTS) await shell.page.screenshot({ path: join(SCREENSHOTS, `${app}-panel-fit-${width}x${height}.png`) });
   });
 });
