@@ -326,6 +326,18 @@ describe('purchase screen: payment and trial', () => {
     expect(await shell.windows()).toHaveLength(1);
   });
 
+  it('a second pay tap while the payment is being prepared starts nothing', async () => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { service: [{ method: 3, fault: { kind: 'delay', ms: 500 } }] });
+    await settle(shell, frame);
+    // the loading message blocks a tap; a click straight on the button stands for one that gets through
+    await frame.locator('.pay-button').dispatchEvent('click');
+    await shell.advance(100);
+    await frame.locator('.pay-button').dispatchEvent('click');
+    await settle(shell, frame);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([10, 9, 3]);
+    expect(await shell.sent({ event: 'zrv_pay_w2a_wxpay' })).toHaveLength(1);
+  });
+
   it('claims the trial: a chat payment of 0, no pay event, the success with the new end date', async () => {
     const { shell, frame } = await openShop('cloudStoragePurchase', { deviceid: 10003 });
     await settle(shell, frame);

@@ -189,6 +189,29 @@ describe('a purchase end to end', () => {
     expect(await sentTexts(shell, 'zrv_app_w2a_openUrlInWindow')).toEqual([]);
   });
 
+  it('appearances while the order query is out ask nothing more; a second pay tap while preparing starts nothing', async () => {
+    const { shell, frame } = await openHome({
+      scripts: { zrv_pay_w2a_wxpay: { error: { code: 1, description: 'not installed' } } },
+      service: [
+        { path: 'OrderService.PaymentPrepare', fault: { kind: 'delay', ms: 800 } },
+        { path: 'OrderService.Info', fault: { kind: 'delay', ms: 800 } },
+      ],
+    });
+    await expect.poll(() => texts(frame, '.offer')).toHaveLength(5);
+    const count = async (path: string) => (await sentCalls(shell)).filter((c) => c.path === path).length;
+    // the loading message blocks a tap; a click straight on the button stands for one that gets through
+    await frame.locator('.pay').dispatchEvent('click');
+    await expect.poll(() => count('OrderService.PaymentPrepare')).toBe(1);
+    await frame.locator('.pay').dispatchEvent('click');
+    await frame.locator('.van-dialog').waitFor();
+    await frame.locator('.van-dialog__cancel').click();
+    expect(await count('OrderService.PaymentPrepare')).toBe(1);
+    for (let i = 0; i < 3; i++) await shell.deliver('zrv_app_a2w_windowDidAppear', {});
+    await expect.poll(() => frame.locator('.van-toast--loading').count(), { timeout: 5000 }).toBe(0);
+    expect(await count('OrderService.Info')).toBe(1);
+    expect(await sentTexts(shell, 'zrv_pay_w2a_wxpay')).toHaveLength(1);
+  });
+
   it('in the alternate brand, the result is orange', async () => {
     const data = JSON.stringify({ payMentResultData: { amount: 100, currency: 'EUR', payType: 'paypal', createTime: 0, packageName: '' } });
     const { shell, frame } = await openTopUp(suite, { bundleId: HAILUMEN, context: { openInfo: { openURL: 'paymentResult', allive: true, data } } });

@@ -95,11 +95,17 @@ export function useHome(props: { readonly deviceInfo?: TopUpDeviceInfo; readonly
     }
   };
 
+  // one order query at a time, so that appearances meanwhile open no second result window
+  let orderQuery = false;
   const windowDidAppear = async () => {
+    if (orderQuery) return;
     page.$loading();
     const pending = payMentInfo.value;
-    if (pending) await checkOrder(pending);
-    else void getPackageRecord();
+    if (pending) {
+      orderQuery = true;
+      await checkOrder(pending);
+      orderQuery = false;
+    } else void getPackageRecord();
     page.$clearLoading();
   };
 
@@ -111,15 +117,18 @@ export function useHome(props: { readonly deviceInfo?: TopUpDeviceInfo; readonly
     if (wechatNotInstalled(appW2A('zrv_pay_w2a_wxpay', { msgid, data: signData }))) void page.$openDownLoadWXDialog();
   };
 
+  // a second tap while a payment is being prepared starts no second one
+  let preparing = false;
   const paymentAction = async () => {
     const way = state.payWay;
-    if (!way || !device) return;
+    if (!way || !device || preparing) return;
     const offer = state.packageItem;
     if (!offer?.packageCode) {
       page.$Toast(page.$t('i19'));
       return;
     }
     page.$loading();
+    preparing = true;
     const msgid = Date.now();
     try {
       const body = await preparePackagePayment(page, {
@@ -139,6 +148,7 @@ export function useHome(props: { readonly deviceInfo?: TopUpDeviceInfo; readonly
     } catch {
       // the runtime has shown the failure
     }
+    preparing = false;
     page.$clearLoading();
   };
 

@@ -44,6 +44,8 @@ export function usePayment(page: ShopPage, shop: ShopService, choice: () => Paym
   const t = page.$t;
   let pending: PendingPayment | undefined;
   let orderQuery = false;
+  // a second tap while a payment is being prepared starts no second one
+  let preparing = false;
 
   const orderArguments = (offer: Offer, payType: PayWay): PaymentArguments => ({
     payType,
@@ -74,12 +76,14 @@ export function usePayment(page: ShopPage, shop: ShopService, choice: () => Paym
       page.$Toast(t('i33'));
       return;
     }
+    if (preparing) return;
     page.$loading();
     if (!(offer.price > 0)) {
       page.$Toast(t('i13'));
       page.$clearLoading();
       return;
     }
+    preparing = true;
     try {
       const reply = await shop.prepareStoragePayment(orderArguments(offer, payWay));
       if (reply) {
@@ -95,6 +99,7 @@ export function usePayment(page: ShopPage, shop: ShopService, choice: () => Paym
     } catch {
       console.log('purchase: the payment preparation timed out');
     }
+    preparing = false;
     page.$clearLoading();
   }
 
