@@ -1,7 +1,7 @@
 import { computed, onUnmounted, reactive } from 'vue';
 import type { UserStorage } from '@/gen/dedoru/utils/rest/base_type/base_type_messages_pb';
 import { supportCids, type DeviceInfo } from '@/runtime';
-import { usePage } from '../page.ts';
+import { orEmptyRecord, usePage } from '../page.ts';
 import { useShopService } from '../service/index.ts';
 import { usePayment } from './payment.ts';
 import {
@@ -107,7 +107,7 @@ export function usePurchase() {
   onUnmounted(() => page.$clearLoading());
 
   page.$changeBavigationBarTheme('blue');
-  state.deviceInfo = page.$readDeviceInfo();
+  state.deviceInfo = orEmptyRecord(page.$readDeviceInfo, {});
   void init();
   const payment = usePayment(
     page,
