@@ -6,6 +6,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PaymentPrepareReq } from '@/gen/dedoru/utils/rest/order/order_messages_pb';
+import { StorageConfigsReq, UserStorageReq } from '@/gen/dedoru/utils/rest/storage/storage_messages_pb';
 import type { ServiceControlApi } from '../host/backend/api.ts';
 import type { ServiceFault } from '../host/backend/faults.ts';
 import type { Plan, ShopPatch } from '../host/backend/shop/index.ts';
@@ -202,6 +203,16 @@ describe('purchase screen: offers', () => {
     expect(methods).toEqual([10]);
     expect(await frame.locator('.duration').count()).toBe(0);
     expect(await texts(frame, '.oxelToast')).toContain('Response Timeout');
+  });
+
+  it('takes a device id given as digits text as the same id in every call', async () => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { context: { other: { deviceid: String(OWNED) } } });
+    await settle(shell, frame);
+    const [storage, configs] = await serviceCalls(shell);
+    expect(UserStorageReq.deserializeBinary(storage!.body).toObject()).toEqual({ did: OWNED });
+    expect(StorageConfigsReq.deserializeBinary(configs!.body).toObject()).toEqual({ did: OWNED });
+    expect((await shell.sent({ event: 'zrv_page_w2a_getPageInfo' })).map(payloadOf)).toEqual([{ deviceInfo: [{ deviceid: OWNED }] }]);
+    expect(await frame.locator('.device-name').textContent()).not.toBe('');
   });
 
   it('opens the bought packages and the agreement in new windows', async () => {
