@@ -200,6 +200,14 @@ describe('the phone notification switch', () => {
     expect(await isOn(frame, NOTIFICATION)).toBe('false');
   });
 
+  it.each(['HumanDetection', 'PIRDetection', 'radarDetection'])('on %s sends the usage event before it asks the host for the permission', async (screen) => {
+    const { shell, frame } = await openScreen(screen, { ...PHONE_SAYS_NO, cache: withOptions({}), camera: { '2-13': 0 } });
+    await switchOf(frame, NOTIFICATION).click();
+    await frame.getByText(TIP).waitFor();
+    const order = (await shell.sent()).map((line) => line.replace(/^#\d+ /, '').split(' ')[0]).filter((e) => e === 'zrv_um_mob_w2a_event' || e === 'zrv_push_w2a_check_open');
+    expect(order).toEqual(['zrv_um_mob_w2a_event', 'zrv_push_w2a_check_open']);
+  });
+
   it('with 92 and the host answering "false", shows the tip; its link opens the setting and the host is asked again on return', async () => {
     const { shell, frame } = await openScreen('PIRDetection', PHONE_SAYS_NO);
     const tip = frame.getByText(TIP);
