@@ -307,6 +307,18 @@ describe('the alarm tone period screen', () => {
     await expect.poll(() => heading(frame)).toBe('Daily on-time 00:00～23:59');
   });
 
+  it.each<[string, string | undefined, number]>([
+    ['saves a camera end that is no time of day back as it came', undefined, 24 * 256],
+    ['saves the time of a turned picker in place of it', '21', 21 * 256 + 57],
+  ])('%s', async (_what, endHours, endWritten) => {
+    const { shell, frame } = await openScreen('detectionAlarmTime', { camera: { '2-7': 22 * 256, '2-8': 24 * 256 } });
+    await expect.poll(() => heading(frame)).toBe('Daily on-time 22:00～23:57');
+    if (endHours) await pick(frame, 1, endHours);
+    await frame.getByRole('button', { name: 'Save' }).click();
+    await toast(frame, 'Success').waitFor();
+    expect((await deviceRequests(shell)).at(-1)).toBe(`w 2-7=${22 * 256},2-8=${endWritten}`);
+  });
+
   it('never writes an unknown half: a cached "--" takes the screen\'s own start value', async () => {
     const { shell, frame } = await openScreen('detectionAlarmTime', {
       cache: { cameraAlarmToneOpeningPeriod: ['--', '21:00'] },
