@@ -93,6 +93,22 @@ describe('the about screen', () => {
     expect(await zoneRow(frame).locator('.value').textContent()).toBe('GMT +03:00');
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['texts', { macAddress: 'A4:CF:12:00:00:01', timezone: 'GMT +01:00' }, 'A4:CF:12:00:00:01', 'GMT +01:00'],
+    ['objects that cannot be written', { macAddress: { toString: 1 }, timezone: { toString: 1 } }, '', ''],
+    ['an object and a number', { macAddress: { a: 1 }, timezone: 5 }, '', ''],
+  ])('shows cached %s only where they are texts', async (_, cache, mac, zone) => {
+    const { shell, frame } = await openScreen('whereof', { cache, faults: { '1-6': { kind: 'noValue' }, '8-2': { kind: 'noValue' } } });
+    await expect.poll(() => deviceRequests(shell)).toEqual(['r 1-6,8-2']);
+    await expect.poll(() => aboutRows(frame)).toEqual([
+      ['Camera Name', OWNED.deviceName],
+      ['Camera ID Number', OWNED.deviceTokenName],
+      ['MAC Address', mac],
+      ['Tme Zone', zone],
+    ]);
+    expect(shell.errors).toEqual([]);
+  });
+
   it('copies the id once for two taps within 3 s', async () => {
     const { frame } = await openScreen('whereof');
     const idRow = frame.locator('.id-row');
