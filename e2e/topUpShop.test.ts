@@ -85,6 +85,13 @@ describe('the package shop', () => {
     expect(await texts(frame, '.van-toast')).toEqual([]);
   });
 
+  it('drops a card entry that is not text and serves the rest', async () => {
+    const { shell, frame } = await openHome({ iccids: [null, ORDINARY] as unknown as string[] });
+    await expect.poll(() => frame.locator('.card-line').textContent()).toBe(`Unicom ${ORDINARY}`);
+    const records = (await sentCalls(shell)).find((c) => c.path === 'OrderService.PackageOrderRecord')!;
+    expect(PackageOrderRecordReq.deserializeBinary(records.body).toObject().iccid).toBe(ORDINARY);
+  });
+
   it('an expired card and no offers: the pay button asks for a package', async () => {
     const { shell, frame } = await openHome({ iccids: [SPECIAL_CARDS.ended] });
     await expect.poll(() => frame.locator('.expiry').textContent()).toBe('Expired');
