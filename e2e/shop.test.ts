@@ -529,6 +529,43 @@ describe('order list', () => {
     expect(await texts(frame, '.order')).toEqual(['Order Time ： - Latest $0.05 Mine C9']);
   });
 
+  it('when loads overlap and the older reply comes first, shows it while the newer is out', async () => {
+    const { shell, frame } = await openShop('cloudStorageOrder', {
+      service: [
+        { method: 11, fault: { kind: 'delay', ms: 1000 } },
+        { method: 11, fault: { kind: 'hostError', description: 'offline' } },
+      ],
+    });
+    await shell.advance(100);
+    await shell.deliver('zrv_app_a2w_windowWillAppear', {});
+    await shell.advance(1000);
+    await settle(shell, frame);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([11, 11]);
+    expect(await frame.locator('.order').count()).toBe(20);
+  });
+
+  it('a pull to refresh whose reply is older than the one shown says nothing', async () => {
+    const { shell, frame } = await openShop('cloudStorageOrder', {
+      service: [
+        { method: 11, fault: { kind: 'delay', ms: 0 } },
+        { method: 11, fault: { kind: 'delay', ms: 3000 } },
+      ],
+    });
+    await settle(shell, frame);
+    await pullDown(shell, frame);
+    const order = { orderNo: 'N9', did: OWNED, crcId: 'C9', amount: 5, packageName: 'Latest', status: 1, payTime: 0, payType: 'WeChat', devRemark: 'Mine', currency: 'USD', goodsNo: 1 };
+    await shell.page.evaluate((o) => (window as unknown as ShellWindow).standInService.setShop({ orders: [o] }), order);
+    await shell.deliver('zrv_app_a2w_windowWillAppear', {});
+    const toasts = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await shell.advance(100);
+      for (const shown of await texts(frame, '.oxelToast')) toasts.add(shown);
+    }
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([11, 11, 11]);
+    expect(await texts(frame, '.order')).toEqual(['Order Time ： - Latest $0.05 Mine C9']);
+    expect(toasts.has('Refresh Successful')).toBe(false);
+  });
+
   it('a pull to refresh says so', async () => {
     const { shell, frame } = await openShop('cloudStorageOrder');
     await settle(shell, frame);
