@@ -606,6 +606,27 @@ describe('agreement', () => {
   });
 });
 
+describe('agreement that cannot be fetched', () => {
+  it.each([
+    ['en', 'Cloud Storage Contract', 'The contract could not be loaded.', 'Retry', 'en'],
+    ['zh-Hans', '云存储合约协议', '协议加载失败', '重试', 'zh_CN'],
+  ] as const)('in %s shows its title, says so and starts again on retry', async (language, title, message, retry, text) => {
+    const shell = await suite.open({ settings: { app: 'dedoru', language, screen: 'paymentResult' } });
+    const chunk = new RegExp(`/dedoru/assets/${text}-[\\w-]+\\.js$`);
+    await shell.context.route(chunk, (route) => route.abort());
+    await shell.reopen({ settings: { app: 'dedoru', language, screen: 'cloudStorageAgreement' } });
+    const frame = await shell.started();
+    await frame.locator('.agreement-failed').waitFor();
+    expect(await texts(frame, '.agreement-failed > *')).toEqual([title, message, retry]);
+    await screenshot(shell, `agreement-failed-${language}`);
+    await shell.context.unroute(chunk);
+    await frame.getByRole('button', { name: retry }).click();
+    await frame.locator('pre.agreement-text').waitFor();
+    expect(await frame.locator('pre.agreement-text').textContent()).toBe(await agreementTexts[text]());
+    expect(shell.errors).toEqual([]);
+  });
+});
+
 describe('in every language', () => {
   // The host's language value of each table: the table's own name, but for the two Chinese ones.
   const LANGUAGES = Object.keys(shopTexts).map((table) => [table === 'zh_CN' ? 'zh-Hans' : table === 'zh_TW' ? 'zh-Hant' : table, table] as const);

@@ -5,8 +5,8 @@ export const routes = {
   cloudStoragePurchase: () => import('./screens/cloudStoragePurchase.vue'),
   cloudStoragePackage: () => import('./screens/cloudStoragePackage.vue'),
   cloudStorageOrder: () => import('./screens/cloudStorageOrder.vue'),
-  // the agreement text comes with its screen, fetched beside it
-  cloudStorageAgreement: async () => (await Promise.all([import('./screens/cloudStorageAgreement.vue'), loadPageAgreement()]))[0],
+  // the agreement text is fetched beside its screen; a failed fetch is the screen's to show
+  cloudStorageAgreement: async () => (await Promise.all([import('./screens/cloudStorageAgreement.vue'), loadPageAgreement().catch(() => undefined)]))[0],
   paymentResult: () => import('./screens/paymentResult.vue'),
 };
 
