@@ -104,21 +104,24 @@ describe('the package shop', () => {
     expect(shell.errors).toEqual([]);
   });
 
-  it('copies the device id and confirms only when it reached the clipboard', async () => {
-    const { shell, frame } = await openHome();
+  it.each([
+    ['en', 'Replicating Success', 'Copy failed'],
+    ['zh-Hans', '复制成功', '复制失败'],
+    ['vi', 'Sao chép thành công', 'Sao chép thất bại'],
+  ])('in %s copies the device id and says whether it reached the clipboard', async (language, copied, failed) => {
+    const { shell, frame } = await openHome({ language });
     await shell.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(frame.url()).origin });
     await frame.locator('.device-id').click();
     await expect.poll(() => frame.evaluate(() => navigator.clipboard.readText())).toBe(CRCID);
     const shownToasts = () => texts(frame, '.van-toast:visible');
-    await expect.poll(shownToasts).toEqual(['Replicating Success']);
+    await expect.poll(shownToasts).toEqual([copied]);
     await expect.poll(shownToasts, { timeout: 5000 }).toEqual([]);
     await frame.evaluate(() => {
       Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('refused')) } });
       document.execCommand = () => false;
     });
     await frame.locator('.device-id').click();
-    await frame.waitForTimeout(300);
-    expect(await shownToasts()).toEqual([]);
+    await expect.poll(shownToasts).toEqual([failed]);
   });
 });
 
