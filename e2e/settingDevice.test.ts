@@ -329,6 +329,16 @@ describe('the timed recording screens', () => {
     expect(await shell.sent({ event: 'zrv_olink_w2a_send' })).toEqual([]);
   });
 
+  it('shows the usage hint\'s empty English texts as empty, never the kit\'s own button text', async () => {
+    const { shell, frame } = await openScreen('timingRecording', { language: 'en' });
+    await shell.page.evaluate(() => (window as unknown as { standIn: { clearStore(): void } }).standIn.clearStore());
+    await shell.reopen({ settings: { app: 'setting', language: 'en', deviceid: 10002, screen: 'addTimingRecording' } });
+    const form = await shell.started();
+    await form.locator('.van-dialog').waitFor();
+    expect((await form.locator('.van-dialog__footer').innerText()).trim()).toBe('');
+    void frame;
+  });
+
   it('opens the form, whose usage hint shows once for every camera and whose Save says it is not supported', async () => {
     const { shell, frame } = await openScreen('timingRecording', { language: 'zh-Hans' });
     await shell.page.evaluate(() => (window as unknown as { standIn: { clearStore(): void } }).standIn.clearStore());
