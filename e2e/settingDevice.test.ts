@@ -18,6 +18,7 @@ import {
   type ScreenOptions,
 } from './support/settings.ts';
 import { useStandInSuite, type StandIn } from './support/standIn.ts';
+import { settingsTexts } from '../apps/setting/texts/index.ts';
 
 const suite = useStandInSuite();
 const openScreen = (screen: string, options: ScreenOptions = {}) => openScreenIn(suite, screen, options);
@@ -294,6 +295,29 @@ describe('the notification interval screen', () => {
     expect(await filled(frame)).toBe('100%');
     expect(await deviceRequests(shell)).toEqual(['r 0-0']);
     expect(await deviceCache(shell)).toEqual({ detectionInterval: 60 });
+  });
+});
+
+describe('the step slider on a 320 px screen', () => {
+  const LANGUAGES = Object.keys(settingsTexts).map((table) => (table === 'zh_CN' ? 'zh-Hans' : table === 'zh_TW' ? 'zh-Hant' : table));
+
+  it.each(LANGUAGES)('keeps every label inside its card in %s', async (language) => {
+    const { shell, frame } = await openScreen('detectionInterval', { language, camera: { '0-0': 60 } });
+    await shell.page.evaluate(() => {
+      document.querySelector<HTMLElement>('.phone')!.style.width = '340px';
+    });
+    await expect.poll(() => frame.evaluate(() => window.innerWidth)).toBe(320);
+    await expect
+      .poll(() =>
+        frame.locator('.i-slider').evaluate((slider) => {
+          const card = slider.parentElement!.getBoundingClientRect();
+          return [...slider.querySelectorAll('.stop')].every((stop) => {
+            const { left, right } = stop.getBoundingClientRect();
+            return left >= card.left && right <= card.right;
+          });
+        }),
+      )
+      .toBe(true);
   });
 });
 
