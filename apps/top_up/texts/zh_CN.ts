@@ -49,5 +49,7 @@ export const zh_CN = {
 } as const;
 
 /** The keys every table of this application holds. */
+/** The keys of the shop's tables. */
+export type TopUpTableKey = keyof typeof zh_CN;
 /** The keys of the shop's tables, and of the texts added to them. */
-export type TopUpTextKey = keyof typeof zh_CN | AddedTextKey;
+export type TopUpTextKey = TopUpTableKey | AddedTextKey;
