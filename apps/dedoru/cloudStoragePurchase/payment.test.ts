@@ -62,7 +62,10 @@ beforeEach(() => {
   installPromptHost(host);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the pay button', () => {
   it.each<[string, Partial<PaymentChoice>, string[]]>([
@@ -81,7 +84,7 @@ describe('the pay button', () => {
     ['WeChat', 'zrv_pay_w2a_wxpay {"msgid":1700000000000,"data":{"prepayid":"N1","aliOrder":"out_trade_no=N1"}}'],
     ['alipay', 'zrv_pay_w2a_alipay {"msgid":1700000000000,"data":{"order":"out_trade_no=N1"}}'],
   ])('%s: prepares the order and hands the signing data to the host', async (payWay, event) => {
-    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    vi.useFakeTimers({ toFake: ['Date'], now: 1700000000000 });
     const s = setUp({ payWay });
     await s.payment.handlePayAction();
     expect(s.prepared).toEqual([{ payType: payWay, goodsNo: 7, goodsName: '7Days Motion Detection Video Cloud Storage（year）', totalAmount: 990, currency: 'CNY' }]);

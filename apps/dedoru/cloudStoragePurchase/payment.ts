@@ -1,4 +1,4 @@
-import { appA2W, appW2A, isRecord, type SignData } from '@/runtime';
+import { appA2W, appW2A, isRecord, now, type SignData } from '@/runtime';
 import type { ShopPage } from '../page.ts';
 import type { PaymentArguments, ShopService } from '../service/index.ts';
 import { computedGoodName, type Offer, type PayWay } from './offers.ts';
@@ -54,7 +54,7 @@ export function usePayment(page: ShopPage, shop: ShopService, choice: () => Paym
   });
 
   function handOver(payWay: PayWay, payment: PendingPayment): void {
-    const msgid = Date.now();
+    const msgid = now();
     if (payWay === 'WeChat') {
       appW2A('zrv_pay_w2a_wxpay', { msgid, data: payment.signData });
       return;

@@ -1,6 +1,6 @@
 import { computed, onUnmounted, reactive } from 'vue';
 import type { UserStorage } from '@/gen/dedoru/utils/rest/base_type/base_type_messages_pb';
-import { supportCids, type DeviceInfo } from '@/runtime';
+import { now, supportCids, type DeviceInfo } from '@/runtime';
 import { usePage } from '../page.ts';
 import { useShopService } from '../service/index.ts';
 import { usePayment } from './payment.ts';
@@ -55,7 +55,7 @@ export function usePurchase() {
   // worked out when the storage state changes, not as time passes
   const endTime = computed(() => page.$i18nFormat(state.userStorageInfo.endTime, { unix: true }));
   const infoTip = computed(() => {
-    const tip = expiryTip(state.userStorageInfo.endTime, Date.now());
+    const tip = expiryTip(state.userStorageInfo.endTime, now());
     if (!tip) return '';
     return tip.key === 'i40' ? t('i40', { str: tip.days }) : t('i39');
   });

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, reactive, shallowRef } from 'vue';
-import { appA2W, appW2A, CHAT_APP_NOT_INSTALLED, formatCurrency, isRecord, readErrorAnswer, type SignData } from '@/runtime';
+import { appA2W, appW2A, CHAT_APP_NOT_INSTALLED, formatCurrency, isRecord, now, readErrorAnswer, type SignData } from '@/runtime';
 import { DARK_BAR } from '../look/brand.ts';
 import type { TopUpDeviceInfo } from '../rootView/deviceInfo.ts';
 import { defaultOffer, offerRows, payWayByPayType, priceText, RECORDS_KEY, validity, type OfferRow, type PayWay } from '../packages/packages.ts';
@@ -48,7 +48,7 @@ export function useHome(props: { readonly deviceInfo?: TopUpDeviceInfo; readonly
     packageOrderRecord: [] as readonly unknown[],
   });
   const payMentInfo = shallowRef<PendingPayment>();
-  const card = computed(() => validity(state.packageOrderRecord, Date.now()));
+  const card = computed(() => validity(state.packageOrderRecord, now()));
 
   const takePayTypes = (list: readonly number[]) => {
     state.payTypeList = list;
@@ -117,7 +117,7 @@ export function useHome(props: { readonly deviceInfo?: TopUpDeviceInfo; readonly
       return;
     }
     page.$loading();
-    const msgid = Date.now();
+    const msgid = now();
     try {
       const body = await preparePackagePayment(page, {
         payType: way,
