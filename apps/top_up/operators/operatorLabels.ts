@@ -1,6 +1,8 @@
-import { OPERATOR_INTERNATIONAL } from '../rootView/deviceInfo.ts';
 import { OPERATOR_MOBILE, OPERATOR_TELECOM, OPERATOR_UNICOM } from './shippedConfig.ts';
 import type { TopUpTextKey } from '../texts/zh_CN.ts';
+
+/** Operator 5 has a label on the screens, but no card number prefix yields it. */
+export const OPERATOR_INTERNATIONAL = 5;
 
 /** The label key of each operator number that has one. */
 export const OPERATOR_LABELS: ReadonlyMap<number, TopUpTextKey> = new Map([

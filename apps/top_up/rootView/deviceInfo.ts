@@ -21,9 +21,6 @@ export interface TopUpDeviceInfo {
 /** Host applications of the alternate brand, by bundle id. */
 export const HAILUMEN_BUNDLE_IDS: ReadonlySet<string> = new Set(['com.quenolix.gloamery', 'com.quenolix.RDFarseerlens']);
 
-/** Operator 5 has a label on the screens, but no card number prefix yields it. */
-export const OPERATOR_INTERNATIONAL = 5;
-
 /** The host's record has no card list: the top-up shop cannot tell which card to serve. */
 export class NoCardListError extends Error {
   override readonly name = 'NoCardListError';
