@@ -41,6 +41,7 @@ const APPS: Record<string, [AppProfile, PageParts]> = {
 
 const host = new FakeHost();
 let started: VueApp | undefined;
+let mounted: Element | undefined;
 
 function contextOf(other: object, openInfo?: object) {
   return { appInfo: {}, pageInfo: { language: 'en' }, other: { deviceid: 4711, ...other }, ...(openInfo ? { openInfo } : {}) };
@@ -98,6 +99,7 @@ async function start(app: string, kind: keyof typeof HOSTS, context: object, add
   const [profile, parts] = APPS[app]!;
   const mountPoint = document.createElement('div');
   document.body.append(mountPoint);
+  mounted = mountPoint;
   const page = startPage(profile, parts, mountPoint);
   started = page.app;
   await page.router.isReady().catch(() => undefined);
@@ -117,7 +119,9 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 50));
   delete window.injectedAndroid;
   for (const event of A2W_EVENTS) delete (window as unknown as Record<string, unknown>)[event];
-  document.body.innerHTML = '';
+  // the kit removes its own toasts once they have closed, which under load can be later still
+  mounted?.remove();
+  mounted = undefined;
   vi.restoreAllMocks();
 });
 
