@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { soundListEnum } from '../apps/setting/alarmSounds/index.ts';
+import { soundListEnum } from '../apps/setting/detection/alarmSounds/index.ts';
 import { PATTERNS, clipPath, wav } from './alarmSounds.ts';
 
 describe('the alarm sound clips', () => {

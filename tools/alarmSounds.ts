@@ -1,5 +1,5 @@
 /**
- * Makes the six alarm sound clips the settings ship (`apps/setting/alarmSounds/audio0.wav` to
+ * Makes the six alarm sound clips the settings ship (`apps/setting/detection/alarmSounds/audio0.wav` to
  * `audio5.wav`): short tone patterns, each its own, as 8 kHz 8-bit mono PCM WAV, which every web
  * view plays. Run `npm run sounds` after changing a pattern; a test checks the files match.
  */
@@ -72,7 +72,7 @@ export function wav(notes: readonly Note[]): Uint8Array {
   return file;
 }
 
-export const SOUNDS_DIR = fileURLToPath(new URL('../apps/setting/alarmSounds/', import.meta.url));
+export const SOUNDS_DIR = fileURLToPath(new URL('../apps/setting/detection/alarmSounds/', import.meta.url));
 
 export const clipPath = (sound: number) => resolve(SOUNDS_DIR, `audio${sound}.wav`);
 

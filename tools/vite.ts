@@ -15,7 +15,7 @@ export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
  * is preloaded with the entry, not found only once the entry has run.
  */
 const FIRST_SCREENS: Partial<Record<AppName, string>> = {
-  setting: 'screens/home.vue',
+  setting: 'home/home.vue',
   dedoru: 'cloudStoragePurchase/cloudStoragePurchase.vue',
   manuals: 'screens/bluePrepare.vue',
   popover: 'screens/decorationPopups.vue',

@@ -14,7 +14,7 @@ import {
   type SharedParts,
 } from '@/runtime';
 import { readProdOptionConfig } from './productOptions.ts';
-import type { SettingsRoute } from './routes.ts';
+import type { SettingsRoute } from './routeNames.ts';
 import type { SettingsTextKey } from './texts/zh_CN.ts';
 
 /** A failing code without a user message completes the call with the reply: its caller reads the code. */

@@ -1,27 +1,30 @@
-import { motionMenuRoutes } from './detection/routes.ts';
-import { dataRoutes } from './propertyScreen/routes.ts';
+import type { ScreenLoader } from '@/runtime';
+import { bridgeTestRoutes } from './bridgeTest/index.ts';
+import { detectionRoutes } from './detection/index.ts';
+import { graphicsRoutes } from './graphics/index.ts';
+import { homeRoutes } from './home/index.ts';
+import { lightRoutes } from './light/index.ts';
+import { propertyScreenRoutes } from './propertyScreen/index.ts';
+import type { SettingsRoute } from './routeNames.ts';
+import { sdCardRoutes } from './sdCard/index.ts';
+import { timingRecordingRoutes } from './timingRecording/index.ts';
+import { whereofRoutes } from './whereof/index.ts';
 
-/** The device settings' screens by route name: a file each, and the data screens by their rows. */
+/** The device settings' screens by route name, a family each. */
 export const routes = {
-  home: () => import('./screens/home.vue'),
-  success: () => import('./screens/success.vue'),
-  whereof: () => import('./screens/whereof.vue'),
-  changeName: () => import('./screens/changeName.vue'),
-  sdCard: () => import('./screens/sdCard.vue'),
-  graphics: () => import('./screens/graphics.vue'),
-  imageCalibration: () => import('./screens/imageCalibration.vue'),
-  light: () => import('./screens/light.vue'),
-  lightPlan: () => import('./screens/lightPlan.vue'),
-  DPMS: () => import('./screens/DPMS.vue'),
-  ACFrequency: () => import('./screens/ACFrequency.vue'),
-  HumanDetection: () => import('./screens/HumanDetection.vue'),
-  detectionAlarmTime: () => import('./screens/detectionAlarmTime.vue'),
-  alarmSoundEffect: () => import('./screens/alarmSoundEffect.vue'),
-  detectionInterval: () => import('./screens/detectionInterval.vue'),
-  timingRecording: () => import('./screens/timingRecording.vue'),
-  addTimingRecording: () => import('./screens/addTimingRecording.vue'),
-  ...dataRoutes,
-  ...motionMenuRoutes,
-};
+  ...homeRoutes,
+  ...whereofRoutes,
+  ...sdCardRoutes,
+  ...timingRecordingRoutes,
+  ...graphicsRoutes,
+  ...lightRoutes,
+  ...detectionRoutes,
+  ...propertyScreenRoutes,
+  ...bridgeTestRoutes,
+} satisfies Record<SettingsRoute, ScreenLoader>;
 
-export type SettingsRoute = keyof typeof routes;
+// the names the profile faces are the routes, no more and no fewer
+const sameNames: [Exclude<keyof typeof routes, SettingsRoute>] extends [never] ? true : never = true;
+void sameNames;
+
+export type { SettingsRoute } from './routeNames.ts';

@@ -9,7 +9,7 @@ import { APPS, type AppName } from '../../tools/apps.ts';
 import { en as dedoruTexts } from '../../apps/dedoru/texts/en.ts';
 import { en as settingTexts } from '../../apps/setting/texts/en.ts';
 import { en as topUpTexts } from '../../apps/top_up/texts/en.ts';
-import { PROFILES, viewFunctions } from '../../apps/profiles/testing.ts';
+import { PROFILES, viewFunctions } from '../../apps/allApps/testing.ts';
 import { installBridge } from '@/runtime/bridge.ts';
 import { takeContext } from '@/runtime/context.ts';
 import { createLoading } from '@/runtime/loading.ts';

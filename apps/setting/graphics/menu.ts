@@ -1,6 +1,6 @@
 import type { IconName } from '../icons/shapes.ts';
 import { OPTION, optionSet, type ProdOptions } from '../productOptions.ts';
-import type { SettingsRoute } from '../routes.ts';
+import type { SettingsRoute } from '../routeNames.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 
 /** A row of the image and sound menu: shown by its product option, opening its screen. */

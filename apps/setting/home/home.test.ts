@@ -9,7 +9,7 @@ import { SERVICE_TIMEOUT_MS } from '@/runtime/service';
 import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
 import { setPageLookup } from '@/runtime/textLookup.ts';
-import Home from '../screens/home.vue';
+import Home from './home.vue';
 import { answerLatest, sentCalls } from '../services/testReplies.ts';
 import {
   endScreenTest,

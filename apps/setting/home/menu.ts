@@ -1,7 +1,7 @@
 import { ENTER_INDEX_FIRMWARE, ENTER_INDEX_SHARE_DEVICE } from '@/runtime';
 import type { IconName } from '../icons/shapes.ts';
 import { OPTION, optionSet, type ProdOptions } from '../productOptions.ts';
-import type { SettingsRoute } from '../routes.ts';
+import type { SettingsRoute } from '../routeNames.ts';
 import type { SettingsTextKey } from '../texts/zh_CN.ts';
 
 /** What decides which entries the home offers. */

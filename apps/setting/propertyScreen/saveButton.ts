@@ -5,7 +5,12 @@ import type { PropertyField, ScreenValue } from './fields.ts';
 import type { UsedPropertyScreen } from './usePropertyScreen.ts';
 
 /** Between the success toast of a save and the closing of the window, on the screens that close. */
-export const SAVE_CLOSE_DELAY_MS = 600;
+const SAVE_CLOSE_DELAY_MS = 600;
+
+/** Closes the screen's own window `SAVE_CLOSE_DELAY_MS` after a successful save. */
+export function closeAfterSave(): void {
+  setTimeout(() => appW2A('zrv_app_w2a_closeWindowCurrent', {}), SAVE_CLOSE_DELAY_MS);
+}
 
 export interface SaveOptions {
   /** The window closes itself after a successful save. */
@@ -29,6 +34,6 @@ export async function saveValue<V extends ScreenValue>(
   const saved = await model.write(field, value, request);
   if (!saved) return false;
   model.page.$Toast(textOf(model.page, 'i53'));
-  if (closesWindow) setTimeout(() => appW2A('zrv_app_w2a_closeWindowCurrent', {}), SAVE_CLOSE_DELAY_MS);
+  if (closesWindow) closeAfterSave();
   return true;
 }

@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue';
 import { getProp, setProp } from '../api/property.ts';
 import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
-import ImageCalibration from '../screens/imageCalibration.vue';
+import ImageCalibration from '../graphics/imageCalibration.vue';
 import {
   answerAction,
   answerRead,
@@ -20,9 +20,9 @@ import {
   toastTexts,
   beginScreenTest,
 } from '../testing/harness.ts';
-import { LIGHT_PLAN_SCREEN, LIGHT_SCREEN } from './light.ts';
+import { LIGHT_PLAN_SCREEN, LIGHT_SCREEN } from '../light/light.ts';
 import { createPropertyScreen, type PropertyScreenConfig } from './model.ts';
-import { dataRoutes } from './routes.ts';
+import { dataRoutes } from './index.ts';
 import { SENSITIVITY_SCREENS, swipePosition, valueAt } from './sensitivity.ts';
 import { screenRuntime } from './usePropertyScreen.ts';
 import { AUDITION_LOCK_MS, AUDITION_TEXTS, VOLUME_SCREENS, loudnessIcon } from './volume.ts';

@@ -2,8 +2,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
-import ACFrequency from '../screens/ACFrequency.vue';
-import DPMS from '../screens/DPMS.vue';
+import ACFrequency from './ACFrequency.vue';
+import DPMS from './DPMS.vue';
 import {
   endScreenTest,
   answerRead,
@@ -18,7 +18,7 @@ import {
   type ReadEntry,
   beginScreenTest,
 } from '../testing/harness.ts';
-import { dataRoutes, type DataRoute } from './routes.ts';
+import { dataRoutes, type DataRoute } from './index.ts';
 
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await (await import('../testing/kitStubs.ts')).kitWithControls()) }));
 

@@ -6,7 +6,7 @@ import type { DeviceInfo } from '@/runtime/hostRecords.ts';
 import { fakeHost as host, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen as screen } from '@/runtime/testing/fakeToasts.ts';
 import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
-import { viewFunctions } from '../../profiles/testing.ts';
+import { settingsFunctions } from '../testing/viewFunctions.ts';
 import { cachedConfigStands, loadProdOptions, type ConfigCache } from './devTypeConfig.ts';
 import { answerLatest, sentCalls, settled } from './testReplies.ts';
 
@@ -24,7 +24,7 @@ function configReply(option15: number): CommonResp {
 
 /** The settings home's way to the device cache. */
 function homeCache(): ConfigCache {
-  const functions = viewFunctions('setting');
+  const functions = settingsFunctions();
   return { read: () => functions.$read(DEVICE), write: functions.$writeDefaultValue };
 }
 

@@ -16,7 +16,7 @@ import { pageToast, type DialogAction, type PageDialog, type PageDialogOptions }
 import { fakeHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
 import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
-import { viewFunctions } from '../../profiles/testing.ts';
+import { settingsFunctions } from './viewFunctions.ts';
 import type { SettingsPage } from '../page.ts';
 import { en } from '../texts/en.ts';
 
@@ -51,7 +51,7 @@ export const dialogs = new FakeDialogs();
 
 /** The page's globals as a settings screen reaches them, on the fake host. */
 export function settingsPage(): SettingsPage {
-  return { ...viewFunctions('setting'), $I18N: englishLookup, $t: englishLookup.t, $Toast: pageToast, $toast: pageToast, $Dialog: dialogs };
+  return { ...settingsFunctions(), $I18N: englishLookup, $t: englishLookup.t, $Toast: pageToast, $toast: pageToast, $Dialog: dialogs };
 }
 
 /** The texts of the toasts shown so far, loading guard toasts included. */

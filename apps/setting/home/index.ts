@@ -1,0 +1,4 @@
+/** The main screen: the settings menu. */
+export const homeRoutes = {
+  home: () => import('./home.vue'),
+};

@@ -1,0 +1,4 @@
+/** The storage card screen. */
+export const sdCardRoutes = {
+  sdCard: () => import('./sdCard.vue'),
+};
