@@ -1,5 +1,4 @@
-import type { ComponentPublicInstance } from 'vue';
-import { useViewFunctions, type DateFunctions, type KitFunctions, type PageTitle, type TextFunctions, type TextLookup } from '@/runtime';
+import { titleText, useViewFunctions, type DateFunctions, type KitFunctions, type PageTitle, type TextFunctions } from '@/runtime';
 import type { ShopFunctions } from './profile.ts';
 import type { ShopTextKey } from './texts/zh_CN.ts';
 
@@ -13,15 +12,5 @@ declare module 'vue' {
   interface ComponentCustomProperties extends ShopFunctions, TextFunctions<ShopTextKey>, DateFunctions {}
 }
 
-function isLookup(value: unknown): value is TextLookup {
-  return typeof value === 'object' && value !== null && typeof (value as { t?: unknown }).t === 'function';
-}
-
 /** A screen's title option: the text of `key`, looked up when the screen is shown. */
-export function titled(key: ShopTextKey): PageTitle {
-  return function (this: ComponentPublicInstance) {
-    // a screen mounted without the start-up has no lookup
-    const lookup: unknown = this.$I18N;
-    return isLookup(lookup) ? lookup.t(key) : '';
-  };
-}
+export const titled: (key: ShopTextKey) => PageTitle = titleText;

@@ -10,7 +10,7 @@ import { en as dedoruTexts } from '../../apps/dedoru/texts/en.ts';
 import { en as settingTexts } from '../../apps/setting/texts/en.ts';
 import { en as topUpTexts } from '../../apps/top_up/texts/en.ts';
 import { PROFILES, viewFunctions } from '../../apps/allApps/testing.ts';
-import { installBridge } from '@/runtime/bridge.ts';
+import { exposeBridgeGlobals } from '@/runtime/bridge.ts';
 import { takeContext } from '@/runtime/context.ts';
 import { createLoading } from '@/runtime/loading.ts';
 import { createServiceClient, type ReplyObject, type ServiceRequest } from '@/runtime/service';
@@ -22,7 +22,7 @@ const TABLES: Partial<Record<AppName, TextTable>> = { setting: settingTexts, ded
 
 const app = APPS.find((name) => location.pathname.startsWith(`/${name}/`)) ?? 'setting';
 takeContext();
-installBridge();
+exposeBridgeGlobals();
 allowMultipleToast();
 setPageLookup(createLookup(TABLES[app] ?? {}));
 

@@ -25,7 +25,7 @@ function asText(value: unknown): string | undefined {
  * Installs the bridge of a phone host on a page's window, as a web view does at document start,
  * and gives the host its way to the page's callbacks.
  */
-export function installBridge(child: Window, link: BridgeLink): WindowPort {
+export function injectHostBridge(child: Window, link: BridgeLink): WindowPort {
   const realm = child as Realm;
   if (link.kind === 'android') {
     const android = new realm.Object() as Record<string, unknown>;

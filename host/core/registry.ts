@@ -34,25 +34,26 @@ export interface Delivery {
 /** What answers a call: the Base64 of the reply, an error, or undefined for no answer at all. */
 export type CallOutcome = (({ readonly body: string } | { readonly error: ResultError | CodelessError }) & Delivery) | undefined;
 
-export type ServiceBackEnd = (call: ServiceCall) => CallOutcome;
+/** Answers one service call of the method or path it is registered under. */
+export type ServiceCallHandler = (call: ServiceCall) => CallOutcome;
 /** Settles a payment the person paid on the host's payment sheet; gives a note for the log. */
 export type PaymentBackEnd = (event: string, data: unknown) => string;
 export type Camera = (command: DeviceCommand) => CallOutcome;
 
 /** Where the service back end (by call method number or by service path) and the simulated camera plug in. */
 export class HostRegistry {
-  private readonly byMethod = new Map<number, ServiceBackEnd>();
-  private readonly byPath = new Map<string, ServiceBackEnd>();
+  private readonly byMethod = new Map<number, ServiceCallHandler>();
+  private readonly byPath = new Map<string, ServiceCallHandler>();
   private cameraHandler: Camera | undefined;
   private paymentHandler: PaymentBackEnd | undefined;
 
-  addMethod(method: number, backEnd: ServiceBackEnd): this {
-    this.byMethod.set(method, backEnd);
+  addMethod(method: number, handler: ServiceCallHandler): this {
+    this.byMethod.set(method, handler);
     return this;
   }
 
-  addPath(path: string, backEnd: ServiceBackEnd): this {
-    this.byPath.set(path, backEnd);
+  addPath(path: string, handler: ServiceCallHandler): this {
+    this.byPath.set(path, handler);
     return this;
   }
 
@@ -70,7 +71,7 @@ export class HostRegistry {
     return this;
   }
 
-  service(call: Pick<ServiceCall, 'method' | 'path'>): ServiceBackEnd | undefined {
+  service(call: Pick<ServiceCall, 'method' | 'path'>): ServiceCallHandler | undefined {
     if (call.path !== undefined) return this.byPath.get(call.path);
     if (call.method !== undefined) return this.byMethod.get(call.method);
     return undefined;

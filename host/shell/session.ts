@@ -1,6 +1,6 @@
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { ATTACH_HOOK } from '../bridge/attach.ts';
-import { installBridge } from '../bridge/install.ts';
+import { injectHostBridge } from '../bridge/install.ts';
 import { installCamera, type SimulatedCameras } from '../camera/index.ts';
 import { Host, type OpenOptions } from '../core/host.ts';
 import type { LogEntry } from '../core/log.ts';
@@ -104,7 +104,7 @@ function attach(session: Session, win: Window, child: unknown): void {
   const { host } = session;
   const contextText = host.contextText(id);
   if (contextText === undefined) return;
-  const port = installBridge(page, {
+  const port = injectHostBridge(page, {
     kind: host.settings.kind,
     contextText,
     readOnlyContext: host.readOnlyContext,

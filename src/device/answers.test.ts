@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { packVersion } from '@/runtime/utils/version.ts';
 import { actionDone, needsZoneHours, pushedCardState, singleValue, valuesByKey, writeDone } from './answers.ts';
 import { offersAlarmToneVolume } from './firmware.ts';
-import type { Envelope, PropertyResult } from './link.ts';
+import type { DeviceEnvelope, PropertyResult } from './link.ts';
 
 const value = (vU32: number) => ({ vBool: false, vU32, vU64: 0, vS32: 0, vS64: 0, vFloat: 0, vDouble: 0, vString: '', vBytes: '' });
 const entry = (sid: number, pid: number, code: number, v?: number): PropertyResult => ({ sid, pid, code, value: v === undefined ? undefined : value(v) });
@@ -56,16 +56,16 @@ describe('writes and actions', () => {
 });
 
 describe('the pushed card state', () => {
-  const push = (event: Partial<NonNullable<Envelope['pdataEveCmd']>>) => ({ pdataEveCmd: { sid: 4, eid: 1, valuesInList: [], ...event } }) as unknown as Envelope;
+  const push = (event: Partial<NonNullable<DeviceEnvelope['pdataEveCmd']>>) => ({ pdataEveCmd: { sid: 4, eid: 1, valuesInList: [], ...event } }) as unknown as DeviceEnvelope;
   const parameter = (vU32?: number) => ({ vid: 9, pid: 7, value: vU32 === undefined ? undefined : value(vU32) });
 
-  it.each<[string, Envelope | undefined, number | undefined]>([
+  it.each<[string, DeviceEnvelope | undefined, number | undefined]>([
     ['event 4-1 takes the first parameter, whatever its vid and pid', push({ valuesInList: [parameter(2), parameter(1)] }), 2],
     ['event 4-1 without parameters', push({}), undefined],
     ['event 4-1 whose first parameter has no value', push({ valuesInList: [parameter()] }), undefined],
     ['another event', push({ eid: 2, valuesInList: [parameter(2)] }), undefined],
     ['property 4-1 of another service', push({ sid: 3, valuesInList: [parameter(2)] }), undefined],
-    ['an envelope without an event', { pdataActRet: { code: 0, valuesOutList: [] } } as unknown as Envelope, undefined],
+    ['an envelope without an event', { pdataActRet: { code: 0, valuesOutList: [] } } as unknown as DeviceEnvelope, undefined],
   ])('%s', (_, envelope, state) => {
     expect(pushedCardState(envelope)).toBe(state);
   });

@@ -1,5 +1,5 @@
 import { EVENTS, PROPERTIES, propertyKey } from './identifiers.ts';
-import type { ActionResult, Envelope, PropertyResult, WriteResult } from './link.ts';
+import type { ActionResult, DeviceEnvelope, PropertyResult, WriteResult } from './link.ts';
 import type { ReadValue } from './values.ts';
 
 /** A read of one id: the first entry's value, only when its code is 0 and it holds one. */
@@ -38,7 +38,7 @@ export function actionDone(result: ActionResult | undefined): boolean {
 }
 
 /** The new storage card state of a pushed event 4-1; nothing for any other envelope. */
-export function pushedCardState(envelope: Envelope | undefined): number | undefined {
+export function pushedCardState(envelope: DeviceEnvelope | undefined): number | undefined {
   const event = envelope?.pdataEveCmd;
   const { sid, eid } = EVENTS.cardStateChanged;
   if (event?.sid !== sid || event.eid !== eid) return undefined;

@@ -13,7 +13,7 @@ export {
   type ActionResult,
   type DeviceLink,
   type DeviceLinkOptions,
-  type Envelope,
+  type DeviceEnvelope,
   type PropertyResult,
   type PropertyWrite,
   type WriteResult,

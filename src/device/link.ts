@@ -5,8 +5,7 @@ import { MesgPivPar } from '@/gen/newest/js/iot/ZRV_CMD/PIV_S_pb';
 import { MesgPropGetCmd, MesgPropGetRet, MesgPropSetCmd, MesgPropSetRet } from '@/gen/newest/js/iot/ZRV_CMD/PROP_S_pb';
 import { appA2W, appW2A } from '@/runtime/bridge.ts';
 import type { DeviceId } from '@/runtime/events.ts';
-import { PendingTable } from '@/runtime/service/pendingTable.ts';
-import { REQUEST_ID_SOURCES } from '@/runtime/service/requestIds.ts';
+import { PendingTable, REQUEST_ID_SOURCES } from '@/runtime/service';
 import { runtimeText, type RuntimeText } from '@/runtime/textLookup.ts';
 import type { ActionId, PropertyId } from './identifiers.ts';
 import { decodeEnvelope, encodeEnvelope } from './envelope.ts';
@@ -34,7 +33,8 @@ export interface ActionRequest extends ActionId {
 export type PropertyResult = MesgPropGetRet.Prop.AsObject;
 export type WriteResult = MesgPropSetRet.Prop.AsObject;
 export type ActionResult = MesgActRet.AsObject;
-export type Envelope = MesgCmdS.AsObject;
+/** A command envelope from the camera, in its object form: an answer or a push. */
+export type DeviceEnvelope = MesgCmdS.AsObject;
 
 /** Why a command failed: the host's `error` record as it came, or the time-out record. */
 export type DeviceFailure = unknown;
@@ -53,13 +53,12 @@ export interface DeviceLink {
   /** Runs one action; its result, or nothing. */
   execAction(request: ActionRequest): Promise<ActionResult | undefined>;
   /** Hands every envelope the camera pushes to `callback`, replacing the page's earlier one. */
-  onDevicePush(callback?: (envelope: Envelope) => void): void;
+  onDevicePush(callback?: (envelope: DeviceEnvelope) => void): void;
 }
 
 interface Pending {
-  resolve(envelope: Envelope | undefined): void;
+  resolve(envelope: DeviceEnvelope | undefined): void;
   reject(failure: DeviceFailure): void;
-  timer?: ReturnType<typeof setTimeout>;
 }
 
 /** An `error` counts when present with a `code` other than 0; a missing code counts as not 0. */
@@ -82,6 +81,10 @@ export interface DeviceLinkOptions {
  */
 export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): DeviceLink {
   const pending = new PendingTable<Pending>();
+  const timedOut = (entry: Pending, msgid: number) => {
+    const failure: TimeoutFailure = { error: runtimeText(timeoutText), msgid };
+    entry.reject(failure);
+  };
 
   appA2W('zrv_olink_a2w_recv_result', (payload) => {
     const { msgid } = payload;
@@ -89,7 +92,6 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
     console.log(`Olick返回:${JSON.stringify(loggablePayload(payload))}`);
     const entry = pending.take(msgid);
     if (!entry) return;
-    clearTimeout(entry.timer);
     const error = hostError(payload);
     if (error !== undefined) {
       entry.reject(error);
@@ -100,11 +102,10 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
     entry.resolve(envelope?.toObject());
   });
 
-  const sendDeviceCmd = (envelope: MesgCmdS): Promise<Envelope | undefined> =>
+  const sendDeviceCmd = (envelope: MesgCmdS): Promise<DeviceEnvelope | undefined> =>
     new Promise((resolve, reject) => {
-      const entry: Pending = { resolve, reject };
       // the entry is in place before the send, so no answer can come before it
-      const msgid = pending.add(REQUEST_ID_SOURCES.random31, entry);
+      const msgid = pending.add(REQUEST_ID_SOURCES.random31, { resolve, reject }, DEVICE_TIMEOUT_MS, timedOut);
       let body: string;
       try {
         envelope.setMsgid(msgid);
@@ -115,17 +116,12 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
         reject(error);
         return;
       }
-      entry.timer = setTimeout(() => {
-        if (!pending.take(msgid)) return;
-        const failure: TimeoutFailure = { error: runtimeText(timeoutText), msgid };
-        reject(failure);
-      }, DEVICE_TIMEOUT_MS);
       appW2A('zrv_olink_w2a_send', { msgid, data: { did, body } });
     });
 
   /** Sends one command; on failure logs `failureLine`, shows the notice once and fails likewise. */
-  const command = async <T>(envelope: MesgCmdS, failureLine: string, pick: (answer: Envelope) => T | undefined): Promise<T | undefined> => {
-    let answer: Envelope | undefined;
+  const command = async <T>(envelope: MesgCmdS, failureLine: string, pick: (answer: DeviceEnvelope) => T | undefined): Promise<T | undefined> => {
+    let answer: DeviceEnvelope | undefined;
     try {
       answer = await sendDeviceCmd(envelope);
     } catch (failure) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appA2W, appW2A, installBridge, isAndroidHost } from './bridge.ts';
+import { appA2W, appW2A, exposeBridgeGlobals, isAndroidHost } from './bridge.ts';
 import type { W2AEvent, W2APayloads } from './events.ts';
 
 /** What the host got: the event and, when one came, the payload's JSON text. */
@@ -208,9 +208,9 @@ describe('appA2W', () => {
   });
 });
 
-describe('installBridge', () => {
+describe('exposeBridgeGlobals', () => {
   it('makes appW2A and appA2W page globals', () => {
-    installBridge();
+    exposeBridgeGlobals();
     expect(window.appW2A).toBe(appW2A);
     expect(window.appA2W).toBe(appA2W);
   });

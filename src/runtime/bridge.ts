@@ -84,7 +84,7 @@ export function appA2W<E extends A2WEvent>(event: E, callback: A2WCallback<E>): 
 }
 
 /** Makes `appW2A` and `appA2W` the page's globals, as the host's own scripts may expect them. */
-export function installBridge(): void {
+export function exposeBridgeGlobals(): void {
   window.appW2A = appW2A;
   window.appA2W = appA2W;
 }

@@ -18,6 +18,8 @@ export interface DeviceInfo {
 
 /** The device role of a device's owner; every other role is a guest's. */
 export const OWNER_ROLE = 1;
+/** A guest's device role, the one a device is removed as when its record has none (or 0). */
+export const GUEST_ROLE = 2;
 
 /** The signed-in user's record. */
 export interface UserInfo {

@@ -23,7 +23,7 @@ export { formatCurrency, DEFAULT_CURRENCY_SIGN } from './currency.ts';
 export { EDIT_STATUS_SUFFIX } from './deviceCache.ts';
 export * from './events.ts';
 export { isRecord } from './guards.ts';
-export { OWNER_ROLE, type AllInfo, type DeviceInfo, type UserInfo } from './hostRecords.ts';
+export { GUEST_ROLE, OWNER_ROLE, type AllInfo, type DeviceInfo, type UserInfo } from './hostRecords.ts';
 export {
   AGREEMENT_KEY,
   loadPageAgreement,
@@ -38,6 +38,7 @@ export { LOADING_DELAY_MS, LOADING_GUARD_MS, type Loading } from './loading.ts';
 export { OPAQUE, setNavigationBar } from './navigationBar.ts';
 export { useViewFunctions, type DateFunctions, type TextFunctions } from './page.ts';
 export type { PageTitle } from './pageTitle.ts';
+export { titleText } from './titleText.ts';
 export { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile, type RootWork, type StartupStep } from './profile.ts';
 export { EMPTY_DEVICE_CACHE, OPEN_CONSOLE, routeOwnWindow, useRootView } from './rootView.ts';
 export type { RouteTable, ScreenLoader } from './router.ts';

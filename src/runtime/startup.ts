@@ -1,6 +1,6 @@
 import { createApp, type App, type Component } from 'vue';
 import type { Router } from 'vue-router';
-import { installBridge } from './bridge.ts';
+import { exposeBridgeGlobals } from './bridge.ts';
 import { holdDeviceId, jumpTarget, jumpTo, language, takeContext } from './context.ts';
 import { createTexts, type AppTexts, type PageTexts } from './i18n.ts';
 import { installKit } from './kit.ts';
@@ -51,7 +51,7 @@ export function startPage(profile: AppProfile, parts: PageParts, mountPoint: str
       holdDeviceId(profile.holdsDeviceId, context);
       const target = jumpTarget(profile.jump, context);
       if (target) jumpTo(target);
-      installBridge();
+      exposeBridgeGlobals();
       functions = profile.viewFunctions(sharedParts(profile.traits));
     },
     router: () => {

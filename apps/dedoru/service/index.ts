@@ -1,4 +1,4 @@
-import { deviceId, isAndroidHost } from '@/runtime';
+import { deviceId, paymentSource } from '@/runtime';
 import { usePage } from '../page.ts';
 import { createShopService, type ShopService } from './shopService.ts';
 
@@ -14,7 +14,7 @@ export function useShopService(): ShopService {
   const page = usePage();
   windowService ??= createShopService((method, message) => page.$request(method, message), {
     deviceId: deviceId(),
-    source: isAndroidHost() ? 'android' : 'ios',
+    source: paymentSource(),
   });
   return windowService;
 }

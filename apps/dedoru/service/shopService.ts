@@ -15,7 +15,7 @@ import {
 } from '@/gen/dedoru/utils/rest/storage/storage_messages_pb';
 import type { CommonResp } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
 import { CallMethod } from '@/gen/dedoru/utils/rest/common/common_messages_pb';
-import type { ServiceRequest } from '@/runtime';
+import { successBody, type PaymentSource, type ReplyMember, type ServiceRequest } from '@/runtime';
 
 /** Names cloud storage in every payment request. */
 export const STORAGE_PRODUCT_CODE = 'event_storage';
@@ -26,10 +26,10 @@ const STORAGE_ORDER_TYPE = 1;
 export const DEFAULT_PAGE = 1;
 export const DEFAULT_PAGE_SIZE = 20;
 
-type Envelope = CommonResp.AsObject;
+type ShopReply = CommonResp.AsObject;
 
 /** `$request` of the window: the envelope on code 0, nothing otherwise, a failure on a time-out. */
-export type ShopRequest = (method: number, request: ServiceRequest) => Promise<Envelope | undefined>;
+export type ShopRequest = (method: number, request: ServiceRequest) => Promise<ShopReply | undefined>;
 
 /** What a payment request is made of; `goodsNo` is the offer's `pkgBindId`, `totalAmount` in hundredths. */
 export interface PaymentArguments {
@@ -43,14 +43,8 @@ export interface PaymentArguments {
 /** The values a window's calls share, taken once at first use. */
 export interface ShopCallContext {
   readonly deviceId: number | undefined;
-  /** "android" in the Android host, "ios" elsewhere. */
-  readonly source: 'android' | 'ios';
+  readonly source: PaymentSource;
 }
-
-/** The reply members the shop reads, each its reply message's object form. */
-type ReplyMember = {
-  [K in keyof Envelope]-?: K extends `data${string}` ? K : never;
-}[keyof Envelope];
 
 /** The shop's seven service calls: each gives the reply body, or nothing when the call brought none. */
 export interface ShopService {
@@ -69,10 +63,8 @@ export interface ShopService {
  */
 export function createShopService(request: ShopRequest, context: ShopCallContext): ShopService {
   const did = context.deviceId ?? 0;
-  const call = async <K extends ReplyMember>(method: CallMethod, message: ServiceRequest, member: K): Promise<Envelope[K] | undefined> => {
-    const envelope = await request(method, message);
-    return envelope?.code === 0 ? (envelope[member] ?? undefined) : undefined;
-  };
+  const call = async <K extends ReplyMember<ShopReply>>(method: CallMethod, message: ServiceRequest, member: K): Promise<ShopReply[K] | undefined> =>
+    successBody(await request(method, message), member);
   return {
     fetchStorageConfigs: () =>
       call(CallMethod.CALL_METHOD_STORAGE_CONFIG_LIST, new StorageConfigsReq().setDid(did), 'dataStorageConfigsRes'),

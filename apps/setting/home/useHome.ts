@@ -8,6 +8,7 @@ import {
   EMPTY_DEVICE_CACHE,
   ENTER_INDEX_SHARE_DEVICE,
   isBetaServer,
+  GUEST_ROLE,
   OWNER_ROLE,
   REFRESH_INDEX_AFTER_UNBIND,
   supportEnterIndexs,
@@ -21,8 +22,6 @@ import type { SettingsTextKey } from '../texts/zh_CN.ts';
 import { DESTRUCTIVE_COLOR } from '../dialogs.ts';
 import type { MenuGates, MenuTarget } from './menu.ts';
 
-/** The role a record without one, or with 0, is removed as. */
-const GUEST_ROLE = 2;
 /** Between a successful removal and asking the host to reload its device list. */
 export const UNBIND_REFRESH_DELAY_MS = 1000;
 /** Shown to a guest when the host uses its test servers, in every language. */

@@ -6,7 +6,7 @@ import {
 } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
 import type { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { CallMethod } from '@/gen/newest/utils/rest/common/common_messages_pb';
-import { createServiceClient, OWNER_ROLE, type ServiceRequest } from '@/runtime';
+import { createServiceClient, OWNER_ROLE, successBody, type ReplyMember, type ServiceRequest } from '@/runtime';
 import { profile } from '../profile.ts';
 
 type Reply = CommonResp.AsObject;
@@ -24,12 +24,11 @@ export function sendServiceCall(method: CallMethod, request: ServiceRequest, tim
 }
 
 /** Members of the reply object that hold a reply body. */
-export type AnswerKey = Exclude<keyof Reply, 'code' | 'msg'>;
+export type AnswerKey = ReplyMember<Reply>;
 
 /** Sends the call; gives the reply's `answerKey` member when the code is 0, else nothing. */
 export async function callService<K extends AnswerKey>(request: ServiceRequest, method: CallMethod, answerKey: K): Promise<Reply[K] | undefined> {
-  const reply = await sendServiceCall(method, request);
-  return reply?.code === 0 ? (reply[answerKey] ?? undefined) : undefined;
+  return successBody(await sendServiceCall(method, request), answerKey);
 }
 
 export function renameDevice(did: number, name: string) {

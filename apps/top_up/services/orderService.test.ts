@@ -11,7 +11,7 @@ import {
   fetchPackageOrderRecords,
   preparePackagePayment,
   requestCardRechargeInfo,
-  type Envelope,
+  type TopUpReply,
 } from './orderService.ts';
 
 const DEVICE: TopUpDeviceInfo = {
@@ -27,7 +27,7 @@ const DEVICE: TopUpDeviceInfo = {
 };
 
 /** A caller that records each request and answers with `reply`. */
-function caller(reply: Envelope | undefined = new CommonResp().toObject()) {
+function caller(reply: TopUpReply | undefined = new CommonResp().toObject()) {
   const sent: { path: string; bytes: Uint8Array }[] = [];
   return {
     sent,

@@ -6,7 +6,7 @@ import {
   PackageOrderRecordReq,
   PaymentPrepareReq,
 } from '@/gen/newest/utils/rest/order/order_messages_pb';
-import { isAndroidHost, type ServiceRequest } from '@/runtime';
+import { paymentSource, successBody, type ReplyMember, type ServiceRequest } from '@/runtime';
 import type { TopUpDeviceInfo } from '../rootView/deviceInfo.ts';
 
 /** The order service's paths, by operation. */
@@ -28,13 +28,13 @@ export const PACKAGE_PRODUCT_CODE = 'packages';
 export const DEFAULT_PAYMENT_CURRENCY = 'CNY';
 
 /** The decoded reply envelope as the top-up shop's client hands it over. */
-export type Envelope = CommonResp.AsObject;
-type Member = Exclude<keyof Envelope, 'code' | 'msg'>;
-type Body<M extends Member> = Readonly<NonNullable<Envelope[M]>>;
+export type TopUpReply = CommonResp.AsObject;
+type Member = ReplyMember<TopUpReply>;
+type Body<M extends Member> = Readonly<NonNullable<TopUpReply[M]>>;
 
 /** What the builders need of the runtime: its service call by path. */
 export interface OrderServiceCaller {
-  $request(path: string, request: ServiceRequest | null | undefined, timeoutMs?: number): Promise<Envelope | undefined>;
+  $request(path: string, request: ServiceRequest | null | undefined, timeoutMs?: number): Promise<TopUpReply | undefined>;
 }
 
 /** A successful reply: its code and message, and the body of the expected member when it carries one. */
@@ -45,7 +45,7 @@ export interface OrderReply<M extends Member> {
 }
 
 /** Decided once at load: whether the Android host injected its bridge object. */
-const REQUEST_SOURCE = isAndroidHost() ? 'android' : 'ios';
+const REQUEST_SOURCE = paymentSource();
 
 /**
  * Sends one call and takes the member named after its reply, frozen: a caller cannot replace the
@@ -58,7 +58,7 @@ export async function callOrderService<M extends Member>(
   member: M,
 ): Promise<OrderReply<M>> {
   const envelope = await page.$request(path, request);
-  const body = envelope?.[member] ?? undefined;
+  const body = successBody(envelope, member);
   return { code: envelope?.code ?? 0, msg: envelope?.msg ?? '', body: body ? (Object.freeze(body) as Body<M>) : undefined };
 }
 

@@ -21,6 +21,7 @@ import {
 import { OWNER_ROLE } from '@/runtime/hostRecords.ts';
 import type { DeviceRecord, HostRecords } from '../../core/records.ts';
 import { SHOP_REFUSALS, type ShopRefusal } from './shopCodes.ts';
+import type { Plan } from './samplePlans.ts';
 import type { OrderRecord, PackageRecord, ShopState } from './shopState.ts';
 import { signDataOf } from './signing.ts';
 
@@ -34,26 +35,59 @@ const PAGE_SIZE = 20;
 
 const refused = ({ code, msg }: ShopRefusal) => new CommonResp().setCode(code).setMsg(msg);
 
-/** Sets each value through the message's setter of the same name. */
-function filled<M extends object>(message: M, values: object): M {
-  const target = message as unknown as Record<string, unknown>;
-  for (const [key, value] of Object.entries(values)) {
-    const setter = target[`set${key.charAt(0).toUpperCase()}${key.slice(1)}`];
-    if (typeof setter === 'function') setter.call(message, value);
-  }
-  return message;
-}
-
 function page<T>(list: readonly T[], pageNumber: number, pageSize: number): T[] {
   const size = pageSize > 0 ? pageSize : PAGE_SIZE;
   const start = (Math.max(pageNumber, FIRST_PAGE) - 1) * size;
   return list.slice(start, start + size);
 }
 
-// `goodsNo` has no field of its own in an order: the setter lookup passes it over
-const orderMessage = (order: OrderRecord) => filled(new StorageOrder(), order);
+// `goodsNo` stays in the record: an order message has no field for it
+const orderMessage = (order: OrderRecord) =>
+  new StorageOrder()
+    .setOrderNo(order.orderNo)
+    .setDid(order.did)
+    .setCrcId(order.crcId)
+    .setAmount(order.amount)
+    .setPackageName(order.packageName)
+    .setStatus(order.status)
+    .setPayTime(order.payTime)
+    .setPayType(order.payType)
+    .setDevRemark(order.devRemark)
+    .setCurrency(order.currency);
 
-const packageMessage = (record: PackageRecord, uid: number) => filled(new StoragePackage(), { ...record, uid });
+const packageMessage = (record: PackageRecord, uid: number) =>
+  new StoragePackage()
+    .setId(record.id)
+    .setUid(uid)
+    .setDid(record.did)
+    .setPackageId(record.packageId)
+    .setPackageName(record.packageName)
+    .setStatus(record.status)
+    .setPackageType(record.packageType)
+    .setEffectiveTime(record.effectiveTime)
+    .setExpireTime(record.expireTime)
+    .setCancelTime(record.cancelTime)
+    .setPayTime(record.payTime);
+
+const planMessage = (plan: Plan) =>
+  new StoragePkg()
+    .setPkgBindId(plan.pkgBindId)
+    .setRecommend(plan.recommend)
+    .setRecommendDescribe(plan.recommendDescribe)
+    .setIndex(plan.index)
+    .setCloudType(plan.cloudType)
+    .setStorageNum(plan.storageNum)
+    .setExpireNum(plan.expireNum)
+    .setPackageName(plan.packageName)
+    .setCurrency(plan.currency)
+    .setDefineName(plan.defineName)
+    .setOriginPrice(plan.originPrice)
+    .setPrice(plan.price)
+    .setCloudTypeDefault(plan.cloudTypeDefault)
+    .setStorageNumDefault(plan.storageNumDefault)
+    .setExpireNumDefault(plan.expireNumDefault)
+    .setExpireUnit(plan.expireUnit)
+    .setPkgType(plan.pkgType);
 
 /** The shop's calls on the state, with the host's device records for the cameras and the user. */
 export function shopHandlers(state: ShopState, records: () => HostRecords): [number, ShopHandler][] {
@@ -64,7 +98,7 @@ export function shopHandlers(state: ShopState, records: () => HostRecords): [num
     const did = StorageConfigsReq.deserializeBinary(bytes).getDid();
     if (!device(did)) return refused(SHOP_REFUSALS.unknownDevice);
     const reply = new StorageConfigsRes()
-      .setListList(state.plans(did).map((plan) => filled(new StoragePkg(), plan)))
+      .setListList(state.plans(did).map(planMessage))
       .setPayTypeListList(state.payTypes());
     return new CommonResp().setDataStorageConfigsRes(reply);
   };
@@ -74,7 +108,13 @@ export function shopHandlers(state: ShopState, records: () => HostRecords): [num
     const record = device(did);
     if (!record) return refused(SHOP_REFUSALS.unknownDevice);
     const { switchOn, cloudType, endTime } = state.storageOf(did);
-    const info = filled(new UserStorage(), { uid: uidOf(record), did, switchOn, cloudType, status: endTime > state.nowSeconds() ? 1 : 0, endTime });
+    const info = new UserStorage()
+      .setUid(uidOf(record))
+      .setDid(did)
+      .setSwitchOn(switchOn)
+      .setCloudType(cloudType)
+      .setStatus(endTime > state.nowSeconds() ? 1 : 0)
+      .setEndTime(endTime);
     return new CommonResp().setDataUserStorageRes(new UserStorageRes().setInfo(info));
   };
 

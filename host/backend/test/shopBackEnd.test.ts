@@ -135,6 +135,22 @@ describe('the shop service', () => {
     expect([guest.code % 10000 > 900, guest.msg !== '', guest.dataSwitchUserStorageRes]).toEqual([true, true, undefined]);
   });
 
+  it('carries every field of its plans, packages and orders into the replies', async () => {
+    const s = shop();
+    const { state } = s.backEnd.shop;
+    const plans = (await s.call(9, new StorageConfigsReq().setDid(NEW_CAMERA))).dataStorageConfigsRes!.listList;
+    const packages = (await s.call(13, new StoragePackageListReq().setDid(OWNED).setPage(1).setPageSize(20))).dataStoragePackageListRes!.listList;
+    const orders = (await s.call(11, new StorageOrderListReq().setPage(1).setPageSize(20))).dataStorageOrderListRes!.listList;
+    const [order] = state.orderList();
+    // the offer bought stays with the record: an order message has no field for it
+    const orderFields: Record<string, unknown> = { ...order };
+    delete orderFields.goodsNo;
+    const info = (await s.call(12, new StorageOrderInfoReq().setOrderNo(order!.orderNo).setOrderType(1))).dataStorageOrderInfoRes!.info;
+    expect(plans).toEqual(state.plans(NEW_CAMERA));
+    expect(packages).toEqual(state.packagesOf(OWNED).map((p) => ({ ...p, uid: 5550001 })));
+    expect([orders[0], info]).toEqual([orderFields, orderFields]);
+  });
+
   it('keeps its state until reset', async () => {
     const s = shop();
     await s.call(14, new SwitchUserStorageReq().setDid(OWNED).setStatus(0));

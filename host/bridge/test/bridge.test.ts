@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ATTACH_SCRIPT, withAttachScript } from '../attach.ts';
-import { installBridge, type BridgeLink } from '../install.ts';
+import { injectHostBridge, type BridgeLink } from '../install.ts';
 
 type FakeWindow = Record<string, unknown>;
 
@@ -28,7 +28,7 @@ describe('the Android host bridge', () => {
   it('gives the context as JSON text and one member per event the host has', () => {
     const page = fakeWindow();
     const l = link('android', '{"value":"x"}');
-    installBridge(page as unknown as Window, l);
+    injectHostBridge(page as unknown as Window, l);
     const android = page.injectedAndroid as Record<string, Member>;
     expect(Object.keys(android).sort()).toEqual(['pageInfo', 'zrv_dbs_w2a_read', 'zrv_push_w2a_check_open']);
     expect(android.pageInfo?.()).toBe(l.contextText);
@@ -43,7 +43,7 @@ describe('the Android host bridge', () => {
 
   it('calls the callback the page stored on injectedAndroid with an object', () => {
     const page = fakeWindow();
-    const port = installBridge(page as unknown as Window, link('android'));
+    const port = injectHostBridge(page as unknown as Window, link('android'));
     const callback = vi.fn();
     (page.injectedAndroid as FakeWindow).zrv_app_a2w_windowWillAppear = callback;
     page.zrv_app_a2w_windowDidAppear = vi.fn();
@@ -62,7 +62,7 @@ describe('the prompt-based host bridge', () => {
   ])('sets the context as an object and answers the prompt with %s', (_what, answer, expected) => {
     const page = fakeWindow();
     const l = link('prompt', answer);
-    installBridge(page as unknown as Window, l);
+    injectHostBridge(page as unknown as Window, l);
     expect(page.pageInfo).toEqual({ pageInfo: { language: 'en' }, other: { deviceid: 10001 } });
     expect(page).not.toHaveProperty('injectedAndroid');
     expect((page.prompt as Member)('zrv_dbs_w2a_read', '{"keyName":"a"}')).toBe(expected);
@@ -75,7 +75,7 @@ describe('the prompt-based host bridge', () => {
 
   it('calls the global callback of the event with an object', () => {
     const page = fakeWindow();
-    const port = installBridge(page as unknown as Window, link('prompt'));
+    const port = injectHostBridge(page as unknown as Window, link('prompt'));
     const callback = vi.fn();
     page.zrv_grpc_a2w_send_result = callback;
     expect(port.deliver('zrv_grpc_a2w_send_result', '{"msgid":1,"data":{"body":""}}')).toBe(true);
@@ -84,7 +84,7 @@ describe('the prompt-based host bridge', () => {
 
   it("reports a callback's error in the page and to the host", () => {
     const page = fakeWindow();
-    const port = installBridge(page as unknown as Window, link('prompt'));
+    const port = injectHostBridge(page as unknown as Window, link('prompt'));
     const error = new Error('screen failed');
     page.zrv_app_a2w_windowWillAppear = () => {
       throw error;

@@ -59,7 +59,6 @@ interface PendingCall<Reply> {
   readonly label: string;
   /** Bytes of the request body: logged instead of the body, which may carry secrets. */
   readonly size: number;
-  timer?: ReturnType<typeof setTimeout>;
 }
 
 
@@ -125,9 +124,7 @@ export function createServiceClient<Naming extends CallNaming, Reply extends Rep
     else call.reject(structuredClone(how.failWith));
   };
 
-  const timedOut = (msgid: number, timeoutMs: number) => {
-    const call = pending.take(msgid);
-    if (!call) return;
+  const timedOut = (call: PendingCall<Reply>, msgid: number, timeoutMs: number) => {
     if (policy.timeout.closesLoading) loading?.clear();
     toast(runtimeText(policy.timeout.toast));
     log(call, msgid, `no answer within ${timeoutMs} ms (${call.size} bytes sent)`);
@@ -162,7 +159,6 @@ export function createServiceClient<Naming extends CallNaming, Reply extends Rep
       if (policy.logsIgnoredAnswers) console.warn(`service: an answer for msgid ${msgid}, which no call waits for, ignored`);
       return;
     }
-    clearTimeout(call.timer);
     const { error } = argument;
     if (error !== undefined && error !== null) {
       toast(hostErrorText(policy.hostError.toast, error));
@@ -194,8 +190,7 @@ export function createServiceClient<Naming extends CallNaming, Reply extends Rep
     const label = policy.callName === 'path' ? `path ${String(name)}` : `method ${String(name)}`;
     return new Promise<Reply | undefined>((resolve, reject) => {
       const call: PendingCall<Reply> = { resolve, reject, label, size: bytes.length };
-      const msgid = pending.add(idSource, call);
-      call.timer = setTimeout(() => timedOut(msgid, wait), wait);
+      const msgid = pending.add(idSource, call, wait, (expired, id) => timedOut(expired, id, wait));
       log(call, msgid, `sent (${bytes.length} bytes)`);
       appW2A('zrv_gprc_w2a_send', { msgid, data });
     });

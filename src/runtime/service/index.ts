@@ -10,7 +10,8 @@ export {
   type ServiceSetup,
 } from './client.ts';
 export { envelopeDecoder } from './envelopes.ts';
-export { PendingTable } from './pendingTable.ts';
+export { paymentSource, type PaymentSource } from './paymentSource.ts';
+export { PendingTable, type PendingExpiry } from './pendingTable.ts';
 export {
   DATA_ERROR_FAILURE,
   FIXED_TEXT_POLICY,
@@ -24,5 +25,6 @@ export {
   type FailureValue,
   type ServicePolicy,
 } from './policies.ts';
+export { successBody, type ReplyMember } from './replies.ts';
 export { REQUEST_ID_SOURCES, type RequestIdKind, type RequestIdSource } from './requestIds.ts';
 export { codeToast, hasUserMessage, type ToastForm } from './resultCode.ts';
