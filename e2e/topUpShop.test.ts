@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ListOrderPackageReq, OrderInfoReq, PackageOrderRecordReq, PaymentPrepareReq } from '@/gen/newest/utils/rest/order/order_messages_pb';
-import { SPECIAL_CARDS } from '../host/backend/topUpSamples.ts';
-import type { StandIn } from './support/standIn.ts';
+import { SPECIAL_CARDS } from '../host/backend/topUp/index.ts';
 import { useStandInSuite } from './support/standIn.ts';
 import { CRCID, openTopUp, routeOf, sentCalls, sentTexts, type TopUpOptions } from './support/topUp.ts';
 
@@ -20,9 +19,6 @@ const SCREENSHOTS = process.env.TOPUP_SCREENSHOTS;
 const ORDINARY = '89860123456789012345';
 const HAILUMEN = 'com.quenolix.gloamery';
 
-type ShellWindow = Window & { standIn: { back(): void } };
-
-const back = (shell: StandIn) => shell.page.evaluate(() => (window as unknown as ShellWindow).standIn.back());
 const texts = (frame: Frame, selector: string) => frame.locator(selector).allTextContents();
 
 async function openHome(options: TopUpOptions = {}) {
@@ -139,8 +135,8 @@ describe('a purchase end to end', () => {
     if (payWay === 'alipay') expect(payload.data.order).toMatch(/out_trade_no=TU\d+&/);
     else expect(payload.data.prepayid).toMatch(/^TU\d+$/);
 
-    // the host's payment sheet goes; the shop's window appears again and asks for the order
-    await back(shell);
+    // paid on the host's payment sheet, which goes; the shop's window appears again and asks for the order
+    await shell.page.locator('[data-cover="payment"]').getByRole('button', { name: 'Pay', exact: true }).click();
     await expect.poll(() => sentTexts(shell, 'zrv_app_w2a_openUrlInWindow')).toHaveLength(1);
     const opened = JSON.parse((await sentTexts(shell, 'zrv_app_w2a_openUrlInWindow'))[0]!) as { openInfo: { openURL: string; allive: boolean; data: string } };
     expect(opened.openInfo).toEqual({ openURL: 'paymentResult', allive: true, data: expect.stringContaining('"payMentResultData"') });

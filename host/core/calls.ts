@@ -15,3 +15,6 @@ export const HOST_FAILURE_CODE = -1;
 export function hostFailure(description: string): { error: ResultError } {
   return { error: { code: HOST_FAILURE_CODE, description } };
 }
+
+/** What the host's payment kit reports when a payment fails on its sheet. */
+export const PAYMENT_FAILURE: ResultError = { code: HOST_FAILURE_CODE, description: 'the payment failed' };

@@ -23,7 +23,7 @@ export interface StandInApi {
   store(): Record<string, string>;
   clearStore(): void;
   clearLog(): void;
-  /** Empties the store, the cameras, the back end's plans, the log and the windows, as the shell's "Reset everything". */
+  /** The shell's "Reset everything": empties the store, the plans, the log and the windows; samples again for the rest. */
   reset(): void;
   /** Goes back as the phone's back button does: closes the front window. */
   back(): void;

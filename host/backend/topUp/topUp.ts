@@ -13,15 +13,23 @@ import {
   PaymentPrepareReq,
   PaymentPrepareRes,
 } from '@/gen/newest/utils/rest/order/order_messages_pb';
-import type { Host } from '../core/host.ts';
-import { isObject, parsePayload } from '../core/json.ts';
-import type { Account } from './account.ts';
-import type { MethodHandler } from './methods.ts';
+import type { Clock } from '../../core/clock.ts';
+import type { Account } from '../account.ts';
+import type { MethodHandler } from '../methods.ts';
+import { ORDER_FAILED, ORDER_PAID, ORDER_UNPAID } from '../orders.ts';
 import { ORDINARY_CARD, SAMPLE_CARDS, type SampleCard, type SampleOffer, type SampleRecord } from './topUpSamples.ts';
 
-/** Order status of a paid order, and of one still waiting for its payment. */
-export const ORDER_PAID = 1;
-export const ORDER_UNPAID = 0;
+/** What the record states and pay types mean, as the shell names them. */
+export const RECORD_STATES: Readonly<Record<number, string>> = { 0: 'in use', 1: 'in use', 2: 'expired', 3: 'not shown' };
+export const PAY_TYPE_NAMES: Readonly<Record<number, string>> = { 1: 'chat payment', 2: 'Alipay' };
+
+/** Where the top-up sends the user for a card's source `from`, and what a recharge kind means. */
+export function sourceMeaning(from: number): string {
+  if ([2, 8, 10].includes(from)) return 'operator page';
+  if ([5, 6, 7, 9].includes(from)) return 'mini program';
+  return 'the shop';
+}
+export const RECHARGE_KINDS: Readonly<Record<number, string>> = { 2: 'unlimited data' };
 
 /** The top-up service's refusals. */
 export const TOP_UP_REFUSALS = {
@@ -35,27 +43,37 @@ interface Refusal {
   readonly msg: string;
 }
 
-interface Order {
+export interface TopUpOrder {
   readonly orderNo: string;
   readonly iccid: string;
   readonly offer: SampleOffer;
+  /** hundredths of the currency unit, as the page priced it */
   readonly amount: number;
   readonly currency: string;
   readonly payType: string;
   /** seconds */
   readonly createTime: number;
-  paid: boolean;
+  status: number;
 }
 
-/** What the top-up back end needs of the host: its clock for dates, and its log to see payments. */
-export type TopUpHost = Pick<Host, 'clock' | 'log'>;
+/** A card as the shell shows it: its number and what the service holds of it. */
+export interface TopUpCard extends SampleCard {
+  readonly iccid: string;
+}
+
+/** What the shell shows of the top-up service. */
+export interface TopUpSnapshot {
+  /** the cards the top-up asked about, first asked first */
+  asked: TopUpCard[];
+  orders: TopUpOrder[];
+}
 
 const refused = ({ code, msg }: Refusal) => new CommonResp().setCode(code).setMsg(msg);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD HH:mm:ss" in local time, `days` from `now`; starts at 00:00:00, ends at 23:59:59. */
-function dayText(now: number, days: number, end: boolean): string {
+export function dayText(now: number, days: number, end: boolean): string {
   const d = new Date(now);
   d.setDate(d.getDate() + days);
   const time = end ? '23:59:59' : '00:00:00';
@@ -94,7 +112,7 @@ function firstCard(account: Account, did: string): string {
 }
 
 /** The signing data the host's payment takes: the chat application's fields, or Alipay's order text. */
-function signData(order: Order): string {
+function signData(order: TopUpOrder): string {
   if (order.payType === 'alipay') {
     return JSON.stringify({ aliOrder: `app_id=2021000000000000&out_trade_no=${order.orderNo}&total_amount=${order.amount / 100}` });
   }
@@ -111,39 +129,76 @@ function signData(order: Order): string {
 
 const PAY_WAYS: ReadonlySet<string> = new Set(['WeChat', 'alipay']);
 
-/** Whether a payment event that the host carried out (its answer holds no error) names the order. */
-function paidBy(entryText: string | undefined, answer: string | undefined, orderNo: string): boolean {
-  const payload = parsePayload(entryText);
-  const data = isObject(payload) ? payload.data : undefined;
-  if (!isObject(data)) return false;
-  const answered = parsePayload(answer);
-  if (isObject(answered) && answered.error !== undefined) return false;
-  return data.prepayid === orderNo || (typeof data.order === 'string' && data.order.includes(`out_trade_no=${orderNo}&`));
-}
+/** Whether a record still gives data: in use and not yet ended. */
+const inForce = (record: SampleRecord) => (record.state === 0 || record.state === 1) && record.endDay >= 0;
 
 /**
- * The top-up shop's calls by service path, over the sample cards. A prepared order counts as paid
- * once a payment of the host carried it out: a chat or Alipay payment event naming its order that
- * the host did not refuse. The first time a paid order is asked for, its package joins the card's records.
+ * The top-up service's cards and orders while the stand-in runs; `reset` goes back to the samples.
+ * A prepared order is settled only by the host's payment sheet: paid, its package joins the card's
+ * records after the last one in force; failed, its status says so.
  */
-export function topUpPathHandlers(host: TopUpHost): ReadonlyMap<string, MethodHandler | undefined> {
-  const cards = new Map<string, SampleCard>();
-  const orders = new Map<string, Order>();
-  let nextOrder = 1;
-  const cardOf = (iccid: string) => cards.get(iccid) ?? SAMPLE_CARDS.get(iccid) ?? ORDINARY_CARD;
-  const now = () => host.clock.now();
+export class TopUpState {
+  private cards = new Map<string, SampleCard>();
+  private orders = new Map<string, TopUpOrder>();
+  private asked: string[] = [];
+  private nextOrder = 1;
 
-  const paymentCarriedOut = (orderNo: string) =>
-    host.log
-      .entries()
-      .some((e) => e.dir === 'w2a' && (e.event === 'zrv_pay_w2a_wxpay' || e.event === 'zrv_pay_w2a_alipay') && paidBy(e.text, e.answer, orderNo));
+  card(iccid: string): SampleCard {
+    return this.cards.get(iccid) ?? SAMPLE_CARDS.get(iccid) ?? ORDINARY_CARD;
+  }
 
-  const markPaid = (order: Order) => {
-    order.paid = true;
-    const card = cardOf(order.iccid);
-    const bought: SampleRecord = { packageName: order.offer.definedPackageName, definePackageName: order.offer.definedPackageName, state: 0, startDay: 0, endDay: order.offer.days };
-    cards.set(order.iccid, { ...card, records: [bought, ...card.records] });
-  };
+  /** Notes a card the top-up asked about, for the shell. */
+  ask(iccid: string): SampleCard {
+    if (!this.asked.includes(iccid)) this.asked.push(iccid);
+    return this.card(iccid);
+  }
+
+  order(orderNo: string): TopUpOrder | undefined {
+    return this.orders.get(orderNo);
+  }
+
+  createOrder(fields: Omit<TopUpOrder, 'orderNo' | 'status'>): TopUpOrder {
+    const order: TopUpOrder = { ...fields, orderNo: `TU${String(this.nextOrder++).padStart(8, '0')}`, status: ORDER_UNPAID };
+    this.orders.set(order.orderNo, order);
+    return order;
+  }
+
+  /** Settles an order from the payment sheet; a paid order stays paid. */
+  settle(orderNo: string, paid: boolean): TopUpOrder | undefined {
+    const order = this.orders.get(orderNo);
+    if (!order || order.status === ORDER_PAID) return order;
+    if (!paid) {
+      order.status = ORDER_FAILED;
+      return order;
+    }
+    order.status = ORDER_PAID;
+    const card = this.card(order.iccid);
+    const startDay = Math.max(0, ...card.records.filter(inForce).map((r) => r.endDay + 1));
+    const { definedPackageName } = order.offer;
+    const bought: SampleRecord = { packageName: definedPackageName, definePackageName: definedPackageName, state: 0, startDay, endDay: startDay + order.offer.days - 1 };
+    this.cards.set(order.iccid, { ...card, records: [bought, ...card.records] });
+    return order;
+  }
+
+  snapshot(): TopUpSnapshot {
+    return {
+      asked: this.asked.map((iccid) => ({ iccid, ...this.card(iccid) })),
+      orders: [...this.orders.values()].map((o) => ({ ...o })),
+    };
+  }
+
+  reset(): void {
+    this.cards.clear();
+    this.orders.clear();
+    this.asked = [];
+    this.nextOrder = 1;
+  }
+}
+
+/** The top-up shop's calls by service path, over the state's cards, dated by the host's clock. */
+export function topUpPathHandlers(state: TopUpState, clock: Pick<Clock, 'now'>): ReadonlyMap<string, MethodHandler | undefined> {
+  const now = () => clock.now();
+  const cardOf = (iccid: string) => state.ask(iccid);
 
   const cardRechargeInfo: MethodHandler = (bytes) => {
     const request = CardRechargeInfoReq.deserializeBinary(bytes);
@@ -175,27 +230,23 @@ export function topUpPathHandlers(host: TopUpHost): ReadonlyMap<string, MethodHa
     const offer = cardOf(iccid).offers.find((o) => o.packageCode === request.getGoodsNo());
     if (!offer) return refused(TOP_UP_REFUSALS.unknownPackage);
     if (!PAY_WAYS.has(request.getPayType())) return refused(TOP_UP_REFUSALS.unknownPayWay);
-    const order: Order = {
-      orderNo: `TU${String(nextOrder++).padStart(8, '0')}`,
+    const order = state.createOrder({
       iccid,
       offer,
       amount: Number(ext.get('totalAmount') ?? 0) || 0,
       currency: ext.get('currency') ?? '',
       payType: request.getPayType(),
       createTime: Math.floor(now() / 1000),
-      paid: false,
-    };
-    orders.set(order.orderNo, order);
+    });
     return new CommonResp().setDataPaymentPrepareRes(new PaymentPrepareRes().setSignData(signData(order)).setOrderNo(order.orderNo));
   };
 
   const orderInfo: MethodHandler = (bytes) => {
-    const order = orders.get(OrderInfoReq.deserializeBinary(bytes).getOrderNo());
+    const order = state.order(OrderInfoReq.deserializeBinary(bytes).getOrderNo());
     if (!order) return refused(TOP_UP_REFUSALS.unknownOrder);
-    if (!order.paid && paymentCarriedOut(order.orderNo)) markPaid(order);
     const reply = new OrderInfoRes()
       .setOrderNo(order.orderNo)
-      .setOrderStatus(order.paid ? ORDER_PAID : ORDER_UNPAID)
+      .setOrderStatus(order.status)
       .setCreateTime(order.createTime)
       .setAmount(order.amount)
       .setCurrency(order.currency)
