@@ -16,7 +16,7 @@ export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
  */
 const FIRST_SCREENS: Partial<Record<AppName, string>> = {
   setting: 'home/home.vue',
-  dedoru: 'screens/cloudStoragePurchase.vue',
+  dedoru: 'cloudStoragePurchase/cloudStoragePurchase.vue',
   manuals: 'screens/bluePrepare.vue',
   popover: 'screens/decorationPopups.vue',
 };

@@ -1,4 +1,4 @@
-import { CARD_SOURCES, sourceCardIccid } from '../backend/topUpSamples.ts';
+import { CARD_SOURCES, sourceCardIccid } from '../backend/topUp/index.ts';
 import { copyJson } from '../core/json.ts';
 import { SAMPLE_DEVICES, SAMPLE_USER, type DeviceRecord } from '../core/records.ts';
 import { DEFAULT_SETTINGS, type HostSettings } from '../core/settings.ts';
