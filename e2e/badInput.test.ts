@@ -1,7 +1,8 @@
 /**
  * What the host may hand over that no page expects: route names that are not valid Unicode, a
  * global `pageInfo` the page cannot write, a device record answer the settings cannot read, and a
- * host error that says nothing. Every application starts, and no failure passes unnoticed.
+ * host error that says nothing, and a device record the cloud storage shop cannot read. Every
+ * application starts, and no failure passes unnoticed.
  */
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -127,5 +128,30 @@ describe('the settings home', () => {
     expect(await frame.locator('.van-toast--text').allTextContents()).toEqual(['-4Request exception']);
     expect(shell.errors).toEqual([]);
     if (process.env.SETTING_SCREENSHOTS) await shell.page.screenshot({ path: `${process.env.SETTING_SCREENSHOTS}/home-empty-host-error.png` });
+  });
+});
+
+describe('the cloud storage shop', () => {
+  const UNREADABLE = ['{"deviceInfo":{}}', '{"deviceInfo":[null]}', 'null', '{'];
+  const calls = async (shell: Awaited<ReturnType<typeof suite.open>>) => (await shell.sent({ event: 'zrv_gprc_w2a_send' })).length;
+
+  it.each(UNREADABLE)('goes on with a blank camera for a device record answer of %s', async (answer) => {
+    const purchase = await suite.open({
+      settings: { app: 'dedoru', language: 'en', screen: 'cloudStoragePurchase' },
+      scripts: { zrv_page_w2a_getPageInfo: { answer } },
+    });
+    const frame = await purchase.frame();
+    await frame.locator('.cell.period').first().waitFor();
+    expect(await frame.locator('.device-name').textContent()).toBe('');
+    expect(await calls(purchase)).toBe(2);
+
+    const packages = await suite.open({
+      settings: { app: 'dedoru', language: 'en', screen: 'cloudStoragePackage' },
+      scripts: { zrv_page_w2a_getPageInfo: { answer } },
+    });
+    const list = await packages.frame();
+    await list.locator('.package').first().waitFor();
+    await expect.poll(() => list.locator('.van-toast--loading').count()).toBe(0);
+    expect(purchase.errors.concat(packages.errors)).toEqual([]);
   });
 });

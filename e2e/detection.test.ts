@@ -200,6 +200,14 @@ describe('the phone notification switch', () => {
     expect(await isOn(frame, NOTIFICATION)).toBe('false');
   });
 
+  it.each(['HumanDetection', 'PIRDetection', 'radarDetection'])('on %s sends the usage event before it asks the host for the permission', async (screen) => {
+    const { shell, frame } = await openScreen(screen, { ...PHONE_SAYS_NO, cache: withOptions({}), camera: { '2-13': 0 } });
+    await switchOf(frame, NOTIFICATION).click();
+    await frame.getByText(TIP).waitFor();
+    const order = (await shell.sent()).map((line) => line.replace(/^#\d+ /, '').split(' ')[0]).filter((e) => e === 'zrv_um_mob_w2a_event' || e === 'zrv_push_w2a_check_open');
+    expect(order).toEqual(['zrv_um_mob_w2a_event', 'zrv_push_w2a_check_open']);
+  });
+
   it('with 92 and the host answering "false", shows the tip; its link opens the setting and the host is asked again on return', async () => {
     const { shell, frame } = await openScreen('PIRDetection', PHONE_SAYS_NO);
     const tip = frame.getByText(TIP);
@@ -297,6 +305,18 @@ describe('the alarm tone period screen', () => {
     await expect.poll(() => heading(frame)).toBe('Daily on-time 06:00～(The next day)00:00');
     await pick(frame, 0, '00', '00');
     await expect.poll(() => heading(frame)).toBe('Daily on-time 00:00～23:59');
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['saves a camera end that is no time of day back as it came', undefined, 24 * 256],
+    ['saves the time of a turned picker in place of it', '21', 21 * 256 + 57],
+  ])('%s', async (_what, endHours, endWritten) => {
+    const { shell, frame } = await openScreen('detectionAlarmTime', { camera: { '2-7': 22 * 256, '2-8': 24 * 256 } });
+    await expect.poll(() => heading(frame)).toBe('Daily on-time 22:00～23:57');
+    if (endHours) await pick(frame, 1, endHours);
+    await frame.getByRole('button', { name: 'Save' }).click();
+    await toast(frame, 'Success').waitFor();
+    expect((await deviceRequests(shell)).at(-1)).toBe(`w 2-7=${22 * 256},2-8=${endWritten}`);
   });
 
   it('never writes an unknown half: a cached "--" takes the screen\'s own start value', async () => {

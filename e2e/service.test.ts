@@ -213,15 +213,19 @@ describe('the device settings calls', () => {
     expect(await probe.run((p) => p.toasts())).toEqual(toasts);
   });
 
-  it('a rename sends method 6 with the device id and the name, and the host record shows it', async () => {
+  it('a rename sends method 6 with the device id and the name; the host record shows it after the reload', async () => {
     const probe = await openProbe('setting');
     const call = await probe.run((p) => p.rename(10001, '书房'));
     expect(await probe.settled(call)).toEqual({ state: 'completed', value: {} });
     expect((await probe.calls()).map(({ name, hex }) => [name, hex])).toEqual([[6, `08914e1206${hexOf('书房')}`]]);
-    const record = await probe.frame.evaluate(() =>
-      (window as unknown as { appW2A(e: string, p: object): string }).appW2A('zrv_page_w2a_getPageInfo', { deviceInfo: [{ deviceid: 10001 }] }),
-    );
-    expect(JSON.parse(record)).toMatchObject({ deviceInfo: [{ deviceName: '书房' }] });
+    const name = () =>
+      probe.frame.evaluate(() => {
+        const answer = (window as unknown as { appW2A(e: string, p: object): string }).appW2A('zrv_page_w2a_getPageInfo', { deviceInfo: [{ deviceid: 10001 }] });
+        return (JSON.parse(answer) as { deviceInfo: { deviceName: string }[] }).deviceInfo[0]?.deviceName;
+      });
+    expect(await name()).toBe('客厅摄像机');
+    await probe.frame.evaluate(() => (window as unknown as { appW2A(e: string, p: object): unknown }).appW2A('zrv_page_w2a_refresh_data', { refreshIndex: 1 }));
+    expect(await name()).toBe('书房');
   });
 
   it('the configuration is asked for once, cached with its id, and read from the cache while the ids match', async () => {

@@ -18,6 +18,7 @@ import {
   type ScreenOptions,
 } from './support/settings.ts';
 import { useStandInSuite, type StandIn } from './support/standIn.ts';
+import { settingsTexts } from '../apps/setting/texts/index.ts';
 
 const suite = useStandInSuite();
 const openScreen = (screen: string, options: ScreenOptions = {}) => openScreenIn(suite, screen, options);
@@ -91,6 +92,22 @@ describe('the about screen', () => {
     expect(await sheet(frame).isVisible()).toBe(true);
     expect(await sheet(frame).getByText('GMT +05:00').count()).toBe(1);
     expect(await zoneRow(frame).locator('.value').textContent()).toBe('GMT +03:00');
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['texts', { macAddress: 'A4:CF:12:00:00:01', timezone: 'GMT +01:00' }, 'A4:CF:12:00:00:01', 'GMT +01:00'],
+    ['objects that cannot be written', { macAddress: { toString: 1 }, timezone: { toString: 1 } }, '', ''],
+    ['an object and a number', { macAddress: { a: 1 }, timezone: 5 }, '', ''],
+  ])('shows cached %s only where they are texts', async (_, cache, mac, zone) => {
+    const { shell, frame } = await openScreen('whereof', { cache, faults: { '1-6': { kind: 'noValue' }, '8-2': { kind: 'noValue' } } });
+    await expect.poll(() => deviceRequests(shell)).toEqual(['r 1-6,8-2']);
+    await expect.poll(() => aboutRows(frame)).toEqual([
+      ['Camera Name', OWNED.deviceName],
+      ['Camera ID Number', OWNED.deviceTokenName],
+      ['MAC Address', mac],
+      ['Tme Zone', zone],
+    ]);
+    expect(shell.errors).toEqual([]);
   });
 
   it('copies the id once for two taps within 3 s', async () => {
@@ -173,7 +190,7 @@ describe('the rename screen', () => {
     expect(await shell.sent({ event: 'zrv_page_w2a_refresh_data' })).toEqual([]);
   });
 
-  it('acts on the hidden codes typed whole, and its cache dump logs no value', async () => {
+  it('acts on the hidden codes typed whole, and its cache dump logs the device cache', async () => {
     const { shell, frame } = await openScreen('changeName', { cache: { macAddress: 'A4:CF:12:00:27:11', timezone: 'GMT +08:00' } });
     const logged: string[] = [];
     shell.page.on('console', (message: ConsoleMessage) => logged.push(message.text()));
@@ -189,7 +206,7 @@ describe('the rename screen', () => {
 
     await type('**##730');
     await expect.poll(() => logged.some((line) => line.includes('device cache'))).toBe(true);
-    expect(logged.join('\n')).not.toMatch(/A4:CF|GMT \+08/);
+    expect(logged.find((line) => line.includes('device cache'))).toMatch(/A4:CF:12:00:27:11.*GMT \+08:00/);
 
     await type('**##519');
     await expect.poll(async () => (await shell.store()).OPEN_CONSOLE).toBeUndefined();
@@ -281,6 +298,29 @@ describe('the notification interval screen', () => {
   });
 });
 
+describe('the step slider on a 320 px screen', () => {
+  const LANGUAGES = Object.keys(settingsTexts).map((table) => (table === 'zh_CN' ? 'zh-Hans' : table === 'zh_TW' ? 'zh-Hant' : table));
+
+  it.each(LANGUAGES)('keeps every label inside its card in %s', async (language) => {
+    const { shell, frame } = await openScreen('detectionInterval', { language, camera: { '0-0': 60 } });
+    await shell.page.evaluate(() => {
+      document.querySelector<HTMLElement>('.phone')!.style.width = '340px';
+    });
+    await expect.poll(() => frame.evaluate(() => window.innerWidth)).toBe(320);
+    await expect
+      .poll(() =>
+        frame.locator('.i-slider').evaluate((slider) => {
+          const card = slider.parentElement!.getBoundingClientRect();
+          return [...slider.querySelectorAll('.stop')].every((stop) => {
+            const { left, right } = stop.getBoundingClientRect();
+            return left >= card.left && right <= card.right;
+          });
+        }),
+      )
+      .toBe(true);
+  });
+});
+
 describe('the timed recording screens', () => {
   const cards = (frame: Frame) => frame.locator('.recording');
   const notice = (frame: Frame) => toast(frame, '暂不支持定时录像');
@@ -311,6 +351,16 @@ describe('the timed recording screens', () => {
     await frame.getByRole('button', { name: '添加定时录像' }).waitFor();
     expect(await cards(frame).count()).toBe(2);
     expect(await shell.sent({ event: 'zrv_olink_w2a_send' })).toEqual([]);
+  });
+
+  it('shows the usage hint\'s empty English texts as empty, never the kit\'s own button text', async () => {
+    const { shell, frame } = await openScreen('timingRecording', { language: 'en' });
+    await shell.page.evaluate(() => (window as unknown as { standIn: { clearStore(): void } }).standIn.clearStore());
+    await shell.reopen({ settings: { app: 'setting', language: 'en', deviceid: 10002, screen: 'addTimingRecording' } });
+    const form = await shell.started();
+    await form.locator('.van-dialog').waitFor();
+    expect((await form.locator('.van-dialog__footer').innerText()).trim()).toBe('');
+    void frame;
   });
 
   it('opens the form, whose usage hint shows once for every camera and whose Save says it is not supported', async () => {

@@ -2,13 +2,14 @@
  * The shell as a person uses it: the back end panel, the readable bridge log, the records, the
  * camera panel, "Reset everything", and the layout on small and large screens.
  */
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb';
 import { base64UrlToBytes } from '@/runtime/service/base64.ts';
 import type { ServiceControlApi } from '../host/backend/api.ts';
 import type { StandInApi } from '../host/shell/api.ts';
+import { logRows, openBursts, tab } from './support/shellPanels.ts';
 import { StandIn, useStandInSuite } from './support/standIn.ts';
 
 /** A folder to write the shell's screenshots into, when set. */
@@ -24,8 +25,7 @@ const service = (shell: StandIn) => ({
   planned: () => shell.page.evaluate(() => (window as unknown as ShellWindow).standInService.planned()),
 });
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
-const logRows = (page: Page) => page.locator('ol[aria-label="Bridge log"] > li');
+
 const homeShown = (frame: Frame) => frame.getByRole('button', { name: 'Delete Camera' }).waitFor();
 
 /** The settings in a fresh shell on a screen that asks for nothing, with an empty store. */
@@ -101,6 +101,7 @@ describe('the bridge log', () => {
     const reply = logRows(shell.page).filter({ has: shell.page.locator('.summary', { hasText: '15 DEV_TYPE_CONFIG reply' }) });
     expect(await reply.locator('.summary').textContent()).toBe('15 DEV_TYPE_CONFIG reply: code 0 · dataDevTypeConfigRes');
     // the device cache is a long text: its write shows the key and the keys it holds
+    await openBursts(shell.page);
     const write = logRows(shell.page).filter({ has: shell.page.locator('.summary', { hasText: 'write "10001"' }) }).last();
     expect(await write.locator('.summary').textContent()).toMatch(/^write "10001" = \{\d+ keys: /);
   });
@@ -142,10 +143,14 @@ describe('the bridge log', () => {
   it('copies one entry as JSON', async () => {
     const shell = await openSettings();
     await shell.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openBursts(shell.page);
     const row = logRows(shell.page).filter({ hasText: 'OPEN_CONSOLE' }).first();
     await row.getByRole('button', { name: 'copy' }).click();
     const copied = JSON.parse(await shell.page.evaluate(() => navigator.clipboard.readText())) as Record<string, unknown>;
     expect(copied).toMatchObject({ event: 'zrv_dbs_w2a_read', dir: 'w2a', text: '{"keyName":"OPEN_CONSOLE"}', summary: 'read "OPEN_CONSOLE" → nothing' });
+    expect(await row.getByRole('button', { name: 'copied' }).count()).toBe(1);
+    // the button says "copied" for a moment only
+    await row.getByRole('button', { name: 'copy', exact: true }).waitFor();
   });
 });
 

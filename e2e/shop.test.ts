@@ -6,6 +6,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PaymentPrepareReq } from '@/gen/dedoru/utils/rest/order/order_messages_pb';
+import { StorageConfigsReq, UserStorageReq } from '@/gen/dedoru/utils/rest/storage/storage_messages_pb';
 import type { ServiceControlApi } from '../host/backend/api.ts';
 import type { ServiceFault } from '../host/backend/faults.ts';
 import type { Plan, ShopPatch } from '../host/backend/shop/index.ts';
@@ -204,6 +205,16 @@ describe('purchase screen: offers', () => {
     expect(await texts(frame, '.oxelToast')).toContain('Response Timeout');
   });
 
+  it('takes a device id given as digits text as the same id in every call', async () => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { context: { other: { deviceid: String(OWNED) } } });
+    await settle(shell, frame);
+    const [storage, configs] = await serviceCalls(shell);
+    expect(UserStorageReq.deserializeBinary(storage!.body).toObject()).toEqual({ did: OWNED });
+    expect(StorageConfigsReq.deserializeBinary(configs!.body).toObject()).toEqual({ did: OWNED });
+    expect((await shell.sent({ event: 'zrv_page_w2a_getPageInfo' })).map(payloadOf)).toEqual([{ deviceInfo: [{ deviceid: OWNED }] }]);
+    expect(await frame.locator('.device-name').textContent()).not.toBe('');
+  });
+
   it('opens the bought packages and the agreement in new windows', async () => {
     const { shell, frame } = await openShop('cloudStoragePurchase');
     await settle(shell, frame);
@@ -324,6 +335,18 @@ describe('purchase screen: payment and trial', () => {
     await settle(shell, frame);
     expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([10, 9, 3, 12]);
     expect(await shell.windows()).toHaveLength(1);
+  });
+
+  it('a second pay tap while the payment is being prepared starts nothing', async () => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { service: [{ method: 3, fault: { kind: 'delay', ms: 500 } }] });
+    await settle(shell, frame);
+    // the loading message blocks a tap; a click straight on the button stands for one that gets through
+    await frame.locator('.pay-button').dispatchEvent('click');
+    await shell.advance(100);
+    await frame.locator('.pay-button').dispatchEvent('click');
+    await settle(shell, frame);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([10, 9, 3]);
+    expect(await shell.sent({ event: 'zrv_pay_w2a_wxpay' })).toHaveLength(1);
   });
 
   it('claims the trial: a chat payment of 0, no pay event, the success with the new end date', async () => {
@@ -506,6 +529,43 @@ describe('order list', () => {
     expect(await texts(frame, '.order')).toEqual(['Order Time ： - Latest $0.05 Mine C9']);
   });
 
+  it('when loads overlap and the older reply comes first, shows it while the newer is out', async () => {
+    const { shell, frame } = await openShop('cloudStorageOrder', {
+      service: [
+        { method: 11, fault: { kind: 'delay', ms: 1000 } },
+        { method: 11, fault: { kind: 'hostError', description: 'offline' } },
+      ],
+    });
+    await shell.advance(100);
+    await shell.deliver('zrv_app_a2w_windowWillAppear', {});
+    await shell.advance(1000);
+    await settle(shell, frame);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([11, 11]);
+    expect(await frame.locator('.order').count()).toBe(20);
+  });
+
+  it('a pull to refresh whose reply is older than the one shown says nothing', async () => {
+    const { shell, frame } = await openShop('cloudStorageOrder', {
+      service: [
+        { method: 11, fault: { kind: 'delay', ms: 0 } },
+        { method: 11, fault: { kind: 'delay', ms: 3000 } },
+      ],
+    });
+    await settle(shell, frame);
+    await pullDown(shell, frame);
+    const order = { orderNo: 'N9', did: OWNED, crcId: 'C9', amount: 5, packageName: 'Latest', status: 1, payTime: 0, payType: 'WeChat', devRemark: 'Mine', currency: 'USD', goodsNo: 1 };
+    await shell.page.evaluate((o) => (window as unknown as ShellWindow).standInService.setShop({ orders: [o] }), order);
+    await shell.deliver('zrv_app_a2w_windowWillAppear', {});
+    const toasts = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await shell.advance(100);
+      for (const shown of await texts(frame, '.oxelToast')) toasts.add(shown);
+    }
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([11, 11, 11]);
+    expect(await texts(frame, '.order')).toEqual(['Order Time ： - Latest $0.05 Mine C9']);
+    expect(toasts.has('Refresh Successful')).toBe(false);
+  });
+
   it('a pull to refresh says so', async () => {
     const { shell, frame } = await openShop('cloudStorageOrder');
     await settle(shell, frame);
@@ -543,6 +603,27 @@ describe('agreement', () => {
     await expect.poll(() => block.textContent()).toBe(await agreementTexts[text]());
     expect(await frame.evaluate(() => document.title)).toBe(title);
     await screenshot(shell, `agreement-${language}`);
+  });
+});
+
+describe('agreement that cannot be fetched', () => {
+  it.each([
+    ['en', 'Cloud Storage Contract', 'The contract could not be loaded.', 'Retry', 'en'],
+    ['zh-Hans', '云存储合约协议', '协议加载失败', '重试', 'zh_CN'],
+  ] as const)('in %s shows its title, says so and starts again on retry', async (language, title, message, retry, text) => {
+    const shell = await suite.open({ settings: { app: 'dedoru', language, screen: 'paymentResult' } });
+    const chunk = new RegExp(`/dedoru/assets/${text}-[\\w-]+\\.js$`);
+    await shell.context.route(chunk, (route) => route.abort());
+    await shell.reopen({ settings: { app: 'dedoru', language, screen: 'cloudStorageAgreement' } });
+    const frame = await shell.started();
+    await frame.locator('.agreement-failed').waitFor();
+    expect(await texts(frame, '.agreement-failed > *')).toEqual([title, message, retry]);
+    await screenshot(shell, `agreement-failed-${language}`);
+    await shell.context.unroute(chunk);
+    await frame.getByRole('button', { name: retry }).click();
+    await frame.locator('pre.agreement-text').waitFor();
+    expect(await frame.locator('pre.agreement-text').textContent()).toBe(await agreementTexts[text]());
+    expect(shell.errors).toEqual([]);
   });
 });
 

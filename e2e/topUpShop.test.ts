@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ListOrderPackageReq, OrderInfoReq, PackageOrderRecordReq, PaymentPrepareReq } from '@/gen/newest/utils/rest/order/order_messages_pb';
-import { SPECIAL_CARDS } from '../host/backend/topUpSamples.ts';
-import type { StandIn } from './support/standIn.ts';
+import { SPECIAL_CARDS } from '../host/backend/topUp/index.ts';
 import { useStandInSuite } from './support/standIn.ts';
 import { CRCID, openTopUp, routeOf, sentCalls, sentTexts, type TopUpOptions } from './support/topUp.ts';
 
@@ -20,9 +19,6 @@ const SCREENSHOTS = process.env.TOPUP_SCREENSHOTS;
 const ORDINARY = '89860123456789012345';
 const HAILUMEN = 'com.quenolix.gloamery';
 
-type ShellWindow = Window & { standIn: { back(): void } };
-
-const back = (shell: StandIn) => shell.page.evaluate(() => (window as unknown as ShellWindow).standIn.back());
 const texts = (frame: Frame, selector: string) => frame.locator(selector).allTextContents();
 
 async function openHome(options: TopUpOptions = {}) {
@@ -85,6 +81,13 @@ describe('the package shop', () => {
     expect(await texts(frame, '.van-toast')).toEqual([]);
   });
 
+  it('drops a card entry that is not text and serves the rest', async () => {
+    const { shell, frame } = await openHome({ iccids: [null, ORDINARY] as unknown as string[] });
+    await expect.poll(() => frame.locator('.card-line').textContent()).toBe(`Unicom ${ORDINARY}`);
+    const records = (await sentCalls(shell)).find((c) => c.path === 'OrderService.PackageOrderRecord')!;
+    expect(PackageOrderRecordReq.deserializeBinary(records.body).toObject().iccid).toBe(ORDINARY);
+  });
+
   it('an expired card and no offers: the pay button asks for a package', async () => {
     const { shell, frame } = await openHome({ iccids: [SPECIAL_CARDS.ended] });
     await expect.poll(() => frame.locator('.expiry').textContent()).toBe('Expired');
@@ -97,21 +100,24 @@ describe('the package shop', () => {
     expect(shell.errors).toEqual([]);
   });
 
-  it('copies the device id and confirms only when it reached the clipboard', async () => {
-    const { shell, frame } = await openHome();
+  it.each([
+    ['en', 'Replicating Success', 'Copy failed'],
+    ['zh-Hans', '复制成功', '复制失败'],
+    ['vi', 'Sao chép thành công', 'Sao chép thất bại'],
+  ])('in %s copies the device id and says whether it reached the clipboard', async (language, copied, failed) => {
+    const { shell, frame } = await openHome({ language });
     await shell.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(frame.url()).origin });
     await frame.locator('.device-id').click();
     await expect.poll(() => frame.evaluate(() => navigator.clipboard.readText())).toBe(CRCID);
     const shownToasts = () => texts(frame, '.van-toast:visible');
-    await expect.poll(shownToasts).toEqual(['Replicating Success']);
+    await expect.poll(shownToasts).toEqual([copied]);
     await expect.poll(shownToasts, { timeout: 5000 }).toEqual([]);
     await frame.evaluate(() => {
       Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('refused')) } });
       document.execCommand = () => false;
     });
     await frame.locator('.device-id').click();
-    await frame.waitForTimeout(300);
-    expect(await shownToasts()).toEqual([]);
+    await expect.poll(shownToasts).toEqual([failed]);
   });
 });
 
@@ -139,8 +145,8 @@ describe('a purchase end to end', () => {
     if (payWay === 'alipay') expect(payload.data.order).toMatch(/out_trade_no=TU\d+&/);
     else expect(payload.data.prepayid).toMatch(/^TU\d+$/);
 
-    // the host's payment sheet goes; the shop's window appears again and asks for the order
-    await back(shell);
+    // paid on the host's payment sheet, which goes; the shop's window appears again and asks for the order
+    await shell.page.locator('[data-cover="payment"]').getByRole('button', { name: 'Pay', exact: true }).click();
     await expect.poll(() => sentTexts(shell, 'zrv_app_w2a_openUrlInWindow')).toHaveLength(1);
     const opened = JSON.parse((await sentTexts(shell, 'zrv_app_w2a_openUrlInWindow'))[0]!) as { openInfo: { openURL: string; allive: boolean; data: string } };
     expect(opened.openInfo).toEqual({ openURL: 'paymentResult', allive: true, data: expect.stringContaining('"payMentResultData"') });
@@ -187,6 +193,29 @@ describe('a purchase end to end', () => {
     await expect.poll(async () => (await sentCalls(shell)).filter((c) => c.path === 'OrderService.PackageOrderRecord').length).toBe(2);
     expect(await info()).toBe(1);
     expect(await sentTexts(shell, 'zrv_app_w2a_openUrlInWindow')).toEqual([]);
+  });
+
+  it('appearances while the order query is out ask nothing more; a second pay tap while preparing starts nothing', async () => {
+    const { shell, frame } = await openHome({
+      scripts: { zrv_pay_w2a_wxpay: { error: { code: 1, description: 'not installed' } } },
+      service: [
+        { path: 'OrderService.PaymentPrepare', fault: { kind: 'delay', ms: 800 } },
+        { path: 'OrderService.Info', fault: { kind: 'delay', ms: 800 } },
+      ],
+    });
+    await expect.poll(() => texts(frame, '.offer')).toHaveLength(5);
+    const count = async (path: string) => (await sentCalls(shell)).filter((c) => c.path === path).length;
+    // the loading message blocks a tap; a click straight on the button stands for one that gets through
+    await frame.locator('.pay').dispatchEvent('click');
+    await expect.poll(() => count('OrderService.PaymentPrepare')).toBe(1);
+    await frame.locator('.pay').dispatchEvent('click');
+    await frame.locator('.van-dialog').waitFor();
+    await frame.locator('.van-dialog__cancel').click();
+    expect(await count('OrderService.PaymentPrepare')).toBe(1);
+    for (let i = 0; i < 3; i++) await shell.deliver('zrv_app_a2w_windowDidAppear', {});
+    await expect.poll(() => frame.locator('.van-toast--loading').count(), { timeout: 5000 }).toBe(0);
+    expect(await count('OrderService.Info')).toBe(1);
+    expect(await sentTexts(shell, 'zrv_pay_w2a_wxpay')).toHaveLength(1);
   });
 
   it('in the alternate brand, the result is orange', async () => {

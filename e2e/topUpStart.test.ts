@@ -4,8 +4,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import { CardRechargeInfoReq } from '@/gen/newest/utils/rest/order/order_messages_pb';
-import { HAND_OVER } from '../apps/top_up/handOver.ts';
-import { sourceCardIccid } from '../host/backend/topUpSamples.ts';
+import { HAND_OVER } from '../apps/top_up/handOver/handOver.ts';
+import { sourceCardIccid } from '../host/backend/topUp/index.ts';
 import { HOST_KINDS } from '../host/core/settings.ts';
 import { useStandInSuite } from './support/standIn.ts';
 import { CRCID, openTopUp, routeOf, sentCalls, sentTexts, startTopUp } from './support/topUp.ts';

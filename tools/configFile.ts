@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { CONFIG_FILE, configFileText } from '../apps/top_up/shippedConfig.ts';
+import { CONFIG_FILE, configFileText } from '../apps/top_up/operators/shippedConfig.ts';
 
 /** Ships the configuration file in the page application's output folder. */
 export function shippedConfig(): Plugin {

@@ -12,19 +12,22 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Where the page builds go: `dist/`, or `PAGES_OUT` so that two builds can run side by side. */
 export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
 
-/** Vite settings of one page application: its own root, relative asset paths, its own output folder. */
-export function pageConfig(app: AppName, out = PAGES_OUT): InlineConfig {
-  const config = viteConfig(resolve(ROOT, 'apps', app), resolve(out, app), resolve(out, '.vite', app));
+/**
+ * Vite settings of one page application: its own root, relative asset paths, its own output
+ * folder; from the sources of another copy of the project when `project` is given.
+ */
+export function pageConfig(app: AppName, out = PAGES_OUT, project = ROOT): InlineConfig {
+  const config = viteConfig(resolve(project, 'apps', app), resolve(out, app), resolve(out, '.vite', app), project);
   config.plugins!.push(shippedConfig());
   // the screen shown without a named route: its chunk is preloaded with the entry, not found only once the entry has run
-  const first = firstScreen(resolve(ROOT, 'apps', app));
+  const first = firstScreen(resolve(project, 'apps', app));
   if (first) config.plugins!.push(preloadScreen(first));
-  config.plugins!.push(preloadChosenTable(resolve(ROOT, 'apps', app)));
+  config.plugins!.push(preloadChosenTable(resolve(project, 'apps', app)));
   return config;
 }
 
 /** The settings every page is built with, from its folder into `outDir`; the benchmark's floor page uses them too. */
-export function viteConfig(root: string, outDir: string, cacheDir: string): InlineConfig {
+export function viteConfig(root: string, outDir: string, cacheDir: string, project = ROOT): InlineConfig {
   return {
     configFile: false,
     root,
@@ -33,7 +36,7 @@ export function viteConfig(root: string, outDir: string, cacheDir: string): Inli
     cacheDir,
     logLevel: 'warn',
     plugins: [vue()],
-    resolve: { alias: { '@': resolve(ROOT, 'src') } },
+    resolve: { alias: { '@': resolve(project, 'src') } },
     // Vue's build flags, set rather than left to their warning: the page title works through a mixin
     // (the options API); the devtools hook and hydration mismatch details stay out
     define: {

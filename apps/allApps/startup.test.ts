@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { App as VueApp } from 'vue';
 import dedoruRoot from '../dedoru/App.vue';
@@ -108,10 +108,24 @@ async function start(app: string, kind: keyof typeof HOSTS, context: object, add
   return shownScreen(mountPoint);
 }
 
+/** Console errors a test declared it expects; any other fails the test. */
+let expectedErrors: string[] = [];
+let consoleError: MockInstance<typeof console.error>;
+/** The top-up shop on the sample host has no SIM card and says so at start. */
+const NO_CARD = 'top-up: no usable device record';
+
+function expectError(start: string): void {
+  expectedErrors.push(start);
+}
+
 beforeEach(() => {
   host.reset();
   Reflect.deleteProperty(window, 'pageInfo');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // the runtime traces every send on the console
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  expectedErrors = [];
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   started?.unmount();
@@ -122,7 +136,9 @@ afterEach(async () => {
   for (const event of A2W_EVENTS) delete (window as unknown as Record<string, unknown>)[event];
   // only what the tests added: the kit takes its own toasts away when their leave ends, and fails if they are gone first
   for (const mountPoint of mountPoints.splice(0)) mountPoint.remove();
+  const unexpected = consoleError.mock.calls.filter(([first]) => !expectedErrors.some((e) => String(first).startsWith(e)));
   vi.restoreAllMocks();
+  expect(unexpected).toEqual([]);
 });
 
 describe('the first screen', () => {
@@ -177,7 +193,7 @@ describe('the first screen', () => {
   });
 
   it('starts with an empty context when the host gives none', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectError('page context: got none');
     expect(await start('popover', 'prompt', undefined as unknown as object)).toBe('popover: decorationPopups');
     expect(pageContext()).toEqual({});
     // the host's global stays as the host left it
@@ -193,7 +209,8 @@ describe('the first screen', () => {
     ['setting', contextOf({}, { openURL: '\udc00' }), 'home'],
     ['top_up', contextOf({ webPageName: '\ud83d' }, { allive: true }), ''],
   ])('%s with the route name in %j starts on %s, on both host kinds', async (app, context, route) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectError('page context: ');
+    expectError('root view: ');
     // the top-up routes once it has the device record
     host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
     for (const kind of ['prompt', 'Android'] as const) {
@@ -211,7 +228,10 @@ describe('the first screen', () => {
     // the top-up's record screen is built: it shows its empty list
     ['top_up', 'record', '', contextOf({ webPageName: 'record' }, { allive: true }), 'There are currently no records'],
   ])('%s starts with a read-only global (on %s) and with a getter that throws (on "%s")', async (app, named, main, context, shown?: string) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectError('page context: cannot read it');
+    // started with an empty context, a page has no device to make its cache for
+    expectError('root view: its start-up work failed');
+    expectError('读取缓存失败');
     host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceid: 4711, deviceIccids: [] }] }));
     if (shown) expect(await start(app, 'read-only', context)).toContain(shown);
     else expect(await start(app, 'read-only', context)).toBe(`${app}: ${named}`);
@@ -233,6 +253,7 @@ describe('what every view reaches', () => {
     ['manuals', ['$Toast', '$Dialog', '$read', '$openWeiDianURL']],
     ['popover', ['$Toast', '$Dialog', '$read', '$openAppPage']],
   ])('%s puts %j on every view', async (app, names) => {
+    if (app === 'top_up') expectError(NO_CARD);
     await start(app, 'prompt', contextOf({}));
     for (const name of names) expect(viewGlobals()[name], name).toBeDefined();
   });
@@ -244,6 +265,7 @@ describe('what every view reaches', () => {
     ['manuals', true],
     ['popover', true],
   ])('%s: no text lookup in the pairing help and the popup (%s)', async (app, none) => {
+    if (app === 'top_up') expectError(NO_CARD);
     await start(app, 'prompt', contextOf({}));
     expect(viewGlobals().$I18N === undefined).toBe(none);
   });
@@ -314,6 +336,7 @@ describe('the bridge on the Android host', () => {
     ['popover', true],
     ['setting', false],
   ])('%s registers the service reply callback at start: %s', async (app, registered) => {
+    if (app === 'top_up') expectError(NO_CARD);
     await start(app, 'Android', contextOf({}));
     expect('zrv_grpc_a2w_send_result' in window.injectedAndroid!).toBe(registered);
     expect(A2W_EVENTS.some((event) => event in window)).toBe(false);

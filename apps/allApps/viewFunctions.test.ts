@@ -266,6 +266,11 @@ describe('host records', () => {
     expect(viewFunctions('setting').$readDeviceInfo()).toEqual({ deviceConfigID: 12 });
   });
 
+  it('drops card entries that are not text and keeps the rest', () => {
+    host.answers.set('zrv_page_w2a_getPageInfo', JSON.stringify({ deviceInfo: [{ deviceIccids: [null, '8986', 5, {}, ''] }] }));
+    expect(viewFunctions('top_up').$readDeviceInfo()).toEqual({ deviceIccids: ['8986', ''] });
+  });
+
   it.each([
     [JSON.stringify({ deviceInfo: [record], userInfo: { userid: '77' } }), { deviceInfo: record, userInfo: { userid: '77' } }],
     [JSON.stringify({ deviceInfo: [], userInfo: { userid: 77 } }), { deviceInfo: {}, userInfo: { userid: 77 } }],

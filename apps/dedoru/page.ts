@@ -14,3 +14,16 @@ declare module 'vue' {
 
 /** A screen's title option: the text of `key`, looked up when the screen is shown. */
 export const titled: (key: ShopTextKey) => PageTitle = titleText;
+
+/**
+ * A host record read, or `empty` when the host's answer cannot be read: the shop's screens go on
+ * with a blank camera name, and the log says why.
+ */
+export function orEmptyRecord<T>(read: () => T, empty: T): T {
+  try {
+    return read();
+  } catch (error) {
+    console.log('shop: the host record is unreadable; going on with an empty one', error);
+    return empty;
+  }
+}

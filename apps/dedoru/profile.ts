@@ -18,7 +18,7 @@ import {
   type ServiceSetup,
   type SharedParts,
 } from '@/runtime';
-import { changeBavigationBarTheme } from './navigationBar.ts';
+import { changeBavigationBarTheme } from './look/navigationBar.ts';
 import type { ShopRoute } from './routes.ts';
 import type { ShopTextKey } from './texts/zh_CN.ts';
 

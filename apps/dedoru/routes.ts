@@ -1,13 +1,16 @@
-import { loadPageAgreement } from '@/runtime';
+import { cloudStorageAgreementRoutes } from './cloudStorageAgreement/index.ts';
+import { cloudStorageOrderRoutes } from './cloudStorageOrder/index.ts';
+import { cloudStoragePackageRoutes } from './cloudStoragePackage/index.ts';
+import { cloudStoragePurchaseRoutes } from './cloudStoragePurchase/index.ts';
+import { paymentResultRoutes } from './paymentResult/index.ts';
 
 /** The shop's screens by route name; the purchase screen is also the catch-all. */
 export const routes = {
-  cloudStoragePurchase: () => import('./screens/cloudStoragePurchase.vue'),
-  cloudStoragePackage: () => import('./screens/cloudStoragePackage.vue'),
-  cloudStorageOrder: () => import('./screens/cloudStorageOrder.vue'),
-  // the agreement text comes with its screen, fetched beside it
-  cloudStorageAgreement: async () => (await Promise.all([import('./screens/cloudStorageAgreement.vue'), loadPageAgreement()]))[0],
-  paymentResult: () => import('./screens/paymentResult.vue'),
+  ...cloudStoragePurchaseRoutes,
+  ...cloudStoragePackageRoutes,
+  ...cloudStorageOrderRoutes,
+  ...cloudStorageAgreementRoutes,
+  ...paymentResultRoutes,
 };
 
 export type ShopRoute = keyof typeof routes;

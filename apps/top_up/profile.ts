@@ -17,8 +17,8 @@ import {
   type ServiceSetup,
   type SharedParts,
 } from '@/runtime';
-import { openDownLoadWXDialog } from './downloadDialog.ts';
-import { changeBavigationBar } from './navigationBar.ts';
+import { openDownLoadWXDialog } from './handOver/downloadDialog.ts';
+import { changeBavigationBar } from './look/navigationBar.ts';
 import type { TopUpRoute } from './routes.ts';
 import type { TopUpTextKey } from './texts/zh_CN.ts';
 

@@ -111,6 +111,15 @@ export class StandIn {
     page.on('pageerror', (e) => this.errors.push(e.message));
   }
 
+  /** The shell at an address, as a person opens a link: in a browser context of its own, with nothing stored. */
+  static async visit(browser: Browser, url: string): Promise<StandIn> {
+    const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const shell = new StandIn(context, await context.newPage());
+    await shell.page.goto(url);
+    await shell.page.waitForFunction(() => 'standIn' in window);
+    return shell;
+  }
+
   /** Opens the shell idle, installs the clock when asked, then opens the application in it. */
   static async open(browser: Browser, server: StaticServer, options: OpenInShell = {}): Promise<StandIn> {
     const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });

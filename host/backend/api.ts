@@ -2,6 +2,7 @@ import { isObject } from '../core/json.ts';
 import { parseFaults, type CallTarget, type PlannedFault, type ServiceFault } from './faults.ts';
 import type { ServiceBackEnd } from './serviceBackEnd.ts';
 import type { ShopPatch, ShopSnapshot } from './shop/index.ts';
+import type { TopUpSnapshot } from './topUp/index.ts';
 
 /** The shell's global through which a test plans faults of the service back end. */
 export const SERVICE_CONTROL_GLOBAL = 'standInService';
@@ -24,6 +25,8 @@ export interface ServiceControlApi {
   resetShop(): void;
   /** Puts parts of the shop's service in place of its samples (plain objects, trusted: tests only). */
   setShop(patch: ShopPatch): void;
+  /** The top-up service as it stands: the cards asked about, the orders. */
+  topUp(): TopUpSnapshot;
 }
 
 export function createServiceControlApi(backEnd: ServiceBackEnd): ServiceControlApi {
@@ -48,5 +51,6 @@ export function createServiceControlApi(backEnd: ServiceBackEnd): ServiceControl
     shop: () => backEnd.shop.state.snapshot(),
     resetShop: () => backEnd.shop.state.reset(),
     setShop: (patch) => backEnd.shop.state.replace(patch),
+    topUp: () => backEnd.topUp.state.snapshot(),
   };
 }

@@ -5,13 +5,13 @@ import { hostFailure } from '../core/calls.ts';
 import type { Host } from '../core/host.ts';
 import type { CallOutcome, CodelessError, ServiceCall } from '../core/registry.ts';
 import type { ResultError } from '../core/scripts.ts';
-import { recordsAccount, type Account } from './account.ts';
+import { ServiceAccount } from './account.ts';
 import { FaultPlan, type ServiceFault } from './faults.ts';
 import { METHOD_HANDLERS, perform, type MethodHandler } from './methods.ts';
 import { REFUSALS } from './serviceCodes.ts';
 import { installShopBackEnd, type ShopBackEnd } from './shop/index.ts';
 import { servedCalls, type ServedCall } from './served.ts';
-import { topUpPathHandlers } from './topUp.ts';
+import { installTopUpBackEnd, type TopUpBackEnd } from './topUp/index.ts';
 
 /** A request id beyond the range of every page application's ids, so that no call waits for it. */
 export const UNKNOWN_MSGID = 10 ** 10 + 7;
@@ -23,6 +23,9 @@ export const UNDECODABLE_BODY = 'EgVh';
 export interface ServiceBackEnd {
   readonly faults: FaultPlan;
   readonly shop: ShopBackEnd;
+  readonly topUp: TopUpBackEnd;
+  /** the user's devices as the service holds them, renames and unbindings kept */
+  readonly account: ServiceAccount;
   /** The calls it answers, as the shell lists them. */
   readonly calls: readonly ServedCall[];
 }
@@ -44,7 +47,7 @@ function hostErrorOf(fault: Extract<ServiceFault, { kind: 'hostError' }>): Codel
 }
 
 /** What the back end needs of the host: where to register, and the device records it works on. */
-export type ServiceHost = Pick<Host, 'registry' | 'records' | 'clock' | 'log'>;
+export type ServiceHost = Pick<Host, 'registry' | 'records' | 'clock'>;
 
 const shopMethods = (shop: ShopBackEnd): [number, MethodHandler][] => shop.methods.map(([method, handler]) => [method, (bytes) => handler(bytes)]);
 
@@ -56,7 +59,8 @@ const shopMethods = (shop: ShopBackEnd): [number, MethodHandler][] => shop.metho
  */
 export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
   const faults = new FaultPlan();
-  const account: Account = recordsAccount(() => host.records);
+  const account = new ServiceAccount(() => host.records);
+  host.registry.setDeviceList((records) => account.list(records));
 
   const usual = (handler: MethodHandler | undefined, call: ServiceCall): Usual => {
     if (!handler) return hostFailure(`no service back end for ${call.path ?? `method ${call.method}`}`);
@@ -97,8 +101,8 @@ export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
 
   const shop = installShopBackEnd(host);
   const methods = [...METHOD_HANDLERS, ...shopMethods(shop)];
-  const paths = topUpPathHandlers(host);
+  const topUp = installTopUpBackEnd(host);
   for (const [method, handler] of methods) host.registry.addMethod(method, (call) => answer(handler, call));
-  for (const [path, handler] of paths) host.registry.addPath(path, (call) => answer(handler, call));
-  return { faults, shop, calls: servedCalls(methods.map(([method]) => method), paths) };
+  for (const [path, handler] of topUp.paths) host.registry.addPath(path, (call) => answer(handler, call));
+  return { faults, shop, topUp, account, calls: servedCalls(methods.map(([method]) => method), topUp.paths) };
 }

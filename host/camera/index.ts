@@ -4,6 +4,7 @@ import { SimulatedCameras } from './camera.ts';
 
 export { CAMERA_CODES, FORMAT_MS, SimulatedCameras, type CameraAction } from './camera.ts';
 export { FAULT_CHOICES, LONG_DELAY_MS, SHORT_DELAY_MS, parseFault, type PropertyFault } from './faults.ts';
+export { meaningOf, VALUE_MEANINGS } from './meanings.ts';
 export type { PropertyValue } from './startingValues.ts';
 
 const installed = new WeakMap<Host, SimulatedCameras>();

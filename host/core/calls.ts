@@ -8,6 +8,9 @@ export const DEVICE_RESULT = 'zrv_olink_a2w_recv_result' satisfies A2WEvent;
 /** What a camera sends unasked, to every window about that device. */
 export const DEVICE_PUSH = 'zrv_olink_a2w_recv_result_always' satisfies A2WEvent;
 
+/** How long a page waits for the result of a service call or a device command before it gives up. */
+export const PAGE_TIMEOUT_MS = 10000;
+
 /** The error code of a call the host could not perform. */
 export const HOST_FAILURE_CODE = -1;
 
@@ -15,3 +18,6 @@ export const HOST_FAILURE_CODE = -1;
 export function hostFailure(description: string): { error: ResultError } {
   return { error: { code: HOST_FAILURE_CODE, description } };
 }
+
+/** What the host's payment kit reports when a payment fails on its sheet. */
+export const PAYMENT_FAILURE: ResultError = { code: HOST_FAILURE_CODE, description: 'the payment failed' };

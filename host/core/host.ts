@@ -5,7 +5,8 @@ import { HANDLERS, isHostEvent, type EventCall } from './handlers/index.ts';
 import { parsePayload, type JsonObject } from './json.ts';
 import { EventLog, type LogEntry } from './log.ts';
 import { HostRecords, SAMPLE_DEVICES, SAMPLE_USER, type DeviceRecord, type UserRecord } from './records.ts';
-import { HostRegistry } from './registry.ts';
+import { HostRegistry, type PaymentOutcome } from './registry.ts';
+import { PAYMENT_FAILURE } from './calls.ts';
 import type { EventScript, Scripts } from './scripts.ts';
 import { DEFAULT_SETTINGS, type HostSettings } from './settings.ts';
 import { HostStore, type TextStorage } from './store.ts';
@@ -60,6 +61,7 @@ export class Host {
   private readonly queue: TaskQueue;
   private readonly ports = new Map<number, WindowPort>();
   private readonly closing = new Set<number>();
+  private readonly paymentNotes = new Map<number, (remark: string) => void>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -76,6 +78,7 @@ export class Host {
     this.windows.clear();
     this.ports.clear();
     this.closing.clear();
+    this.paymentNotes.clear();
     this.settings = options.settings;
     this.scripts = options.scripts ?? {};
     this.readOnlyContext = options.readOnlyContext ?? false;
@@ -154,6 +157,13 @@ export class Host {
     return window.id;
   }
 
+  /** Places a payment sheet over the current window; `note` adds to the payment event's log entry. */
+  openPaymentSheet(cover: Omit<CoverWindow, 'id' | 'kind' | 'cover'>, note: (remark: string) => void): number {
+    const id = this.openCover({ cover: 'payment', ...cover });
+    this.paymentNotes.set(id, note);
+    return id;
+  }
+
   /** Places one of the host's own screens over the current window. */
   openCover(cover: Omit<CoverWindow, 'id' | 'kind'>): number {
     const window: CoverWindow = { id: this.windows.newId(), kind: 'cover', ...cover };
@@ -172,6 +182,7 @@ export class Host {
       const wasTop = this.windows.top()?.id === windowId;
       if (!this.windows.remove(windowId)) return;
       this.ports.delete(windowId);
+      this.paymentNotes.delete(windowId);
       this.changed();
       if (wasTop) this.reveal();
     });
@@ -190,6 +201,7 @@ export class Host {
       for (const window of all) {
         this.windows.remove(window.id);
         this.ports.delete(window.id);
+        this.paymentNotes.delete(window.id);
         this.closing.delete(window.id);
       }
       this.changed();
@@ -201,16 +213,48 @@ export class Host {
     this.windows.clear();
     this.ports.clear();
     this.closing.clear();
+    this.paymentNotes.clear();
     this.changed();
   }
 
-  /** The person paid on a payment sheet: the service settles it, then the sheet closes. */
-  pay(coverId: number): void {
+  /**
+   * The person finished a payment sheet: paid, or failed as a payment kit fails. The service whose
+   * order it is settles it, the payment event's entry notes a failure as the host error it is, and
+   * the sheet closes. Cancel is `close`: the order stays unpaid.
+   */
+  pay(coverId: number, outcome: PaymentOutcome = 'paid'): void {
     const cover = this.windows.get(coverId);
     if (cover?.kind !== 'cover' || !cover.payment || this.closing.has(coverId)) return;
-    const remark = this.registry.payments()?.(cover.payment.event, cover.payment.data) ?? 'no service settles payments';
+    const { event, data } = cover.payment;
+    const remark = this.registry.settle(event, data, outcome) ?? 'no service knows the order';
     cover.details.push(['outcome', remark]);
+    if (outcome === 'failed') this.paymentNotes.get(coverId)?.(`the payment failed on the sheet: ${JSON.stringify(PAYMENT_FAILURE)}`);
     this.close(coverId);
+  }
+
+  /**
+   * Reloads the device list from the service, as a phone host does when a page asks: renamed
+   * devices take the service's name and unbound ones leave. Gives false without a service.
+   */
+  reloadDevices(): boolean {
+    const list = this.registry.deviceList();
+    if (!list) return false;
+    this.records.replace(list(this.records.list()), undefined);
+    this.changed();
+    return true;
+  }
+
+  /** Takes a device record (back) into the host's list, in place of one with its id. */
+  addDevice(record: DeviceRecord): void {
+    const others = this.records.list().filter((d) => String(d.deviceid) !== String(record.deviceid));
+    this.records.replace([...others, record], undefined);
+    this.changed();
+  }
+
+  /** Back to the sample records, as the phone application of a fresh sign-in. */
+  resetRecords(): void {
+    this.records = new HostRecords();
+    this.changed();
   }
 
   setProperty(window: PageWindow, name: string, value: JsonObject[string]): void {

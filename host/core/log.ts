@@ -1,4 +1,5 @@
-export type Direction = 'w2a' | 'a2w';
+/** Page to host, host to page, or what a page window said of itself (errors, console warnings). */
+export type Direction = 'w2a' | 'a2w' | 'page';
 
 /** One event that crossed the bridge, as it crossed. */
 export interface LogEntry {
@@ -18,20 +19,42 @@ export interface LogEntry {
   note?: string;
 }
 
-/** Entries that should stay readable; older ones are dropped first. */
+/** Entries kept unless another limit is set; older ones are dropped first, and counted. */
 export const LOG_LIMIT = 2000;
+
+/** The smallest limit that can be set: a menu's worth of traffic. */
+export const LOG_LIMIT_MIN = 100;
 
 export class EventLog {
   private items: LogEntry[] = [];
   private seq = 0;
+  private droppedCount = 0;
+  private max = LOG_LIMIT;
   private readonly listeners = new Set<(entry: LogEntry | undefined) => void>();
 
   add(entry: Omit<LogEntry, 'seq'>): LogEntry {
     const full: LogEntry = { seq: ++this.seq, ...entry };
     this.items.push(full);
-    if (this.items.length > LOG_LIMIT) this.items.splice(0, this.items.length - LOG_LIMIT);
+    this.trim();
     for (const listener of this.listeners) listener(full);
     return full;
+  }
+
+  /** How many entries are kept; a value below the minimum or not a whole number is refused. */
+  get limit(): number {
+    return this.max;
+  }
+
+  setLimit(limit: number): boolean {
+    if (!Number.isSafeInteger(limit) || limit < LOG_LIMIT_MIN) return false;
+    this.max = limit;
+    if (this.trim()) for (const listener of this.listeners) listener(undefined);
+    return true;
+  }
+
+  /** Entries dropped for the limit since the log was last cleared. */
+  get dropped(): number {
+    return this.droppedCount;
   }
 
   /** Fills in what became known after the entry was made (the answer, whether a callback took it). */
@@ -52,10 +75,19 @@ export class EventLog {
 
   clear(): void {
     this.items = [];
+    this.droppedCount = 0;
     for (const listener of this.listeners) listener(undefined);
   }
 
-  /** Called with each new or changed entry, and with undefined when the log is cleared. */
+  private trim(): boolean {
+    const over = this.items.length - this.max;
+    if (over <= 0) return false;
+    this.items.splice(0, over);
+    this.droppedCount += over;
+    return true;
+  }
+
+  /** Called with each new or changed entry, and with undefined when the log is cleared or cut. */
   onChange(listener: (entry: LogEntry | undefined) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

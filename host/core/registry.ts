@@ -1,3 +1,4 @@
+import type { DeviceRecord } from './records.ts';
 import type { ResultError } from './scripts.ts';
 
 /** A service call as the page sent it. */
@@ -36,16 +37,25 @@ export type CallOutcome = (({ readonly body: string } | { readonly error: Result
 
 /** Answers one service call of the method or path it is registered under. */
 export type ServiceCallHandler = (call: ServiceCall) => CallOutcome;
-/** Settles a payment the person paid on the host's payment sheet; gives a note for the log. */
-export type PaymentBackEnd = (event: string, data: unknown) => string;
+/** How the person left a payment sheet: paid, or the host's payment kit failed. Cancel settles nothing. */
+export type PaymentOutcome = 'paid' | 'failed';
+
+/**
+ * Settles a payment the person finished on the host's payment sheet; gives a note for the log, or
+ * undefined when the order is not one of this service's.
+ */
+export type PaymentBackEnd = (event: string, data: unknown, outcome: PaymentOutcome) => string | undefined;
 export type Camera = (command: DeviceCommand) => CallOutcome;
+/** The service's device list for the host's records, as the host reloads it: renamed, without the unbound. */
+export type DeviceList = (records: readonly DeviceRecord[]) => DeviceRecord[];
 
 /** Where the service back end (by call method number or by service path) and the simulated camera plug in. */
 export class HostRegistry {
   private readonly byMethod = new Map<number, ServiceCallHandler>();
   private readonly byPath = new Map<string, ServiceCallHandler>();
   private cameraHandler: Camera | undefined;
-  private paymentHandler: PaymentBackEnd | undefined;
+  private readonly paymentHandlers: PaymentBackEnd[] = [];
+  private deviceListHandler: DeviceList | undefined;
 
   addMethod(method: number, handler: ServiceCallHandler): this {
     this.byMethod.set(method, handler);
@@ -57,13 +67,28 @@ export class HostRegistry {
     return this;
   }
 
-  setPayments(payments: PaymentBackEnd): this {
-    this.paymentHandler = payments;
+  /** Adds a service whose orders the host's payment sheet settles; each shop adds its own. */
+  addPayments(payments: PaymentBackEnd): this {
+    this.paymentHandlers.push(payments);
     return this;
   }
 
-  payments(): PaymentBackEnd | undefined {
-    return this.paymentHandler;
+  /** Settles a payment with the service whose order it is; undefined when no service knows it. */
+  settle(event: string, data: unknown, outcome: PaymentOutcome): string | undefined {
+    for (const payments of this.paymentHandlers) {
+      const note = payments(event, data, outcome);
+      if (note !== undefined) return note;
+    }
+    return undefined;
+  }
+
+  setDeviceList(list: DeviceList): this {
+    this.deviceListHandler = list;
+    return this;
+  }
+
+  deviceList(): DeviceList | undefined {
+    return this.deviceListHandler;
   }
 
   setCamera(camera: Camera): this {

@@ -24,7 +24,7 @@ export interface CoverWindow {
   title: string;
   /** what was asked, as label and text pairs shown as plain text */
   details: [string, string][];
-  /** a payment sheet's request, which the person pays or cancels */
+  /** a payment sheet's request, which the person pays, cancels or fails */
   payment?: { event: string; data: unknown };
 }
 

@@ -1,16 +1,33 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type ServerResponse, type Server } from 'node:http';
 import { join } from 'node:path';
 import { APPS } from '../../tools/apps.ts';
 import { withAttachScript } from '../bridge/attach.ts';
 import { contentType, readInside, requestPath } from './files.ts';
 import { SHELL_BASE, type ShellFiles } from './shellBuild.ts';
 import { listenLocal, type StaticServer } from './staticServer.ts';
+import { BUILDS_PATH, type PageBuilds } from './pageBuilds.ts';
 
 export interface StandInServerOptions {
   /** the folder holding the page builds, one sub-folder per application */
   pages: string;
   shell: ShellFiles;
   port?: number;
+  /** page builds made while the server runs, passed on to the shells so that they reload */
+  builds?: PageBuilds;
+}
+
+/** Keeps a shell told of each page build; without a watcher there is nothing to hear, and the shell stops asking. */
+function streamBuilds(builds: PageBuilds | undefined, res: ServerResponse): void {
+  if (!builds) {
+    res.writeHead(204, HEADERS).end();
+    return;
+  }
+  res.writeHead(200, { ...HEADERS, 'content-type': 'text/event-stream' });
+  const send = (build: unknown) => res.write(`data: ${JSON.stringify(build)}\n\n`);
+  res.write(': builds\n\n');
+  builds.failing().forEach(send);
+  const stop = builds.onBuild(send);
+  res.on('close', stop);
 }
 
 const HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
@@ -21,6 +38,10 @@ const HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosnif
  */
 export async function serveStandIn(options: StandInServerOptions): Promise<StaticServer> {
   const server: Server = createServer((req, res) => {
+    if (req.method === 'GET' && requestPath(req.url) === BUILDS_PATH) {
+      streamBuilds(options.builds, res);
+      return;
+    }
     respond(options, req.method ?? 'GET', req.url)
       .catch((e: unknown): Reply => ({ status: 500, body: String(e) }))
       .then(({ status, type, body, location }) => {

@@ -1,13 +1,15 @@
 /**
  * The stand-in host for a person: `npm start` sets up what is missing (message classes, page builds
- * older than their sources) and serves the shell and the five applications on 127.0.0.1;
- * `npm start -- --built` serves the pages as they are built.
+ * older than their sources) and serves the shell and the five applications on 127.0.0.1, then
+ * rebuilds an application whenever one of its sources is saved; `npm start -- --built` serves the
+ * pages as they are built.
  */
 import { spawnSync } from 'node:child_process';
 import { PAGES_OUT } from '../../tools/vite.ts';
 import { missingBuilds, staleBuilds } from './freshness.ts';
 import { buildShell } from './shellBuild.ts';
 import { serveStandIn } from './standInServer.ts';
+import { watchPages, type PageWatcher } from './watch.ts';
 
 function run(cmd: string, args: string[]): void {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -29,6 +31,15 @@ if (builtOnly) {
 
 const shell = await buildShell();
 const port = Number(process.env.PORT ?? 0);
-const server = await serveStandIn({ pages: PAGES_OUT, shell, port: Number.isSafeInteger(port) ? port : 0 });
-console.log(`Stand-in host at ${server.url}/`);
+// a saved source rebuilds its application, and the shell reloads that application's windows
+let builds: PageWatcher | undefined;
+if (!builtOnly) {
+  builds = watchPages();
+  builds.onBuild((b) => {
+    if (b.ok) console.log(`rebuilt ${b.app} in ${(b.ms / 1000).toFixed(1)} s`);
+    else console.error(`the build of ${b.app} failed:\n${b.error}`);
+  });
+}
+const server = await serveStandIn({ pages: PAGES_OUT, shell, port: Number.isSafeInteger(port) ? port : 0, builds });
+console.log(`Stand-in host at ${server.url}/${builds ? ' (rebuilding the pages as their sources change)' : ''}`);
 

@@ -6,9 +6,11 @@ import { isObject } from '../core/json.ts';
 import type { LogEntry } from '../core/log.ts';
 import { parseDevices, parseUser } from '../core/records.ts';
 import { parseScripts, type Scripts } from '../core/scripts.ts';
-import { isAppName, isHostKind, type HostSettings } from '../core/settings.ts';
 import type { HostWindow } from '../core/windows.ts';
 import type { Session } from './session.ts';
+import { fail, mergeSettings } from './settingsInput.ts';
+import { applySetup, captureSetup, parseSetup, type Setup } from './setup.ts';
+import { controlsDraft } from './drafts.ts';
 
 /** What a test (or a person at the console) can do with the shell: `window.standIn`. */
 export interface StandInApi {
@@ -23,17 +25,18 @@ export interface StandInApi {
   store(): Record<string, string>;
   clearStore(): void;
   clearLog(): void;
-  /** Empties the store, the cameras, the back end's plans, the log and the windows, as the shell's "Reset everything". */
+  /** The shell's "Reset everything": empties the store, the plans, the log and the windows; samples again for the rest. */
   reset(): void;
   /** Goes back as the phone's back button does: closes the front window. */
   back(): void;
   /** The simulated cameras behind the device link. */
   camera: CameraApi;
+  /** The setup of what is open, as the shell saves it to a file or a link. */
+  setup(): Setup;
+  /** Opens a setup as the shell loads it from a file; a malformed one throws and changes nothing. */
+  loadSetup(setup: unknown): void;
 }
 
-function fail(message: string): never {
-  throw new Error(`standIn: ${message}`);
-}
 
 function isA2WEvent(event: unknown): event is A2WEvent {
   return (A2W_EVENTS as readonly unknown[]).includes(event);
@@ -49,35 +52,7 @@ function checkScripts(value: unknown): Scripts {
   return scripts;
 }
 
-function numbers(value: unknown, name: string): number[] {
-  if (!Array.isArray(value) || !value.every((n) => typeof n === 'number')) fail(`${name} is not a list of numbers`);
-  return [...value] as number[];
-}
 
-/** Settings given over the ones in use; a wrong type is an error, not a silent default. */
-export function mergeSettings(base: HostSettings, given: unknown): HostSettings {
-  if (given === undefined) return base;
-  if (!isObject(given)) fail('settings are not an object');
-  const s: HostSettings = { ...base, capabilities: { ...base.capabilities } };
-  const { app, screen, kind, language, deviceid, capabilities } = given;
-  if (app !== undefined) s.app = isAppName(app) ? app : fail(`unknown application ${String(app)}`);
-  if (kind !== undefined) s.kind = isHostKind(kind) ? kind : fail(`unknown host kind ${String(kind)}`);
-  if (screen !== undefined) s.screen = typeof screen === 'string' ? screen : fail('screen is not a text');
-  if (language !== undefined) s.language = typeof language === 'string' ? language : fail('language is not a text');
-  if (deviceid !== undefined) s.deviceid = typeof deviceid === 'number' ? deviceid : fail('deviceid is not a number');
-  if (capabilities !== undefined) {
-    if (!isObject(capabilities)) fail('capabilities are not an object');
-    const { bundleId, is_beta_server, support_cids, support_enterIndexs } = capabilities;
-    const c = s.capabilities;
-    if (bundleId !== undefined) c.bundleId = typeof bundleId === 'string' ? bundleId : fail('bundleId is not a text');
-    if (is_beta_server !== undefined) {
-      c.is_beta_server = typeof is_beta_server === 'boolean' ? is_beta_server : fail('is_beta_server is not true or false');
-    }
-    if (support_cids !== undefined) c.support_cids = numbers(support_cids, 'support_cids');
-    if (support_enterIndexs !== undefined) c.support_enterIndexs = numbers(support_enterIndexs, 'support_enterIndexs');
-  }
-  return s;
-}
 
 export function createApi(session: Session): StandInApi {
   const { host } = session;
@@ -114,5 +89,9 @@ export function createApi(session: Session): StandInApi {
       if (top) host.close(top.id);
     },
     camera: createCameraApi(host, camerasOf(host) ?? fail('no simulated camera is installed')),
+    setup: () => captureSetup(session, JSON.parse(controlsDraft(session).openedPopup.value) as Setup['popup']),
+    loadSetup(given) {
+      applySetup(session, checked(parseSetup(given)));
+    },
   };
 }

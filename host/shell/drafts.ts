@@ -20,6 +20,10 @@ export interface ControlsDraft {
   openedPopup: Ref<string>;
   /** a starting screen typed in rather than chosen */
   otherScreen: Ref<boolean>;
+  /** the firmware version typed last, when it was not taken */
+  firmwareRefused: Ref<string | undefined>;
+  /** what was wrong with the last setup loaded from a file or a link */
+  setupProblem: Ref<string>;
 }
 
 const DEFAULT_POPUP: PopupContent = { imgUrl: 'https://example.com/promotion.png', supportClose: true, jumpLink: '' };
@@ -44,7 +48,7 @@ export function controlsDraft(session: Session): ControlsDraft {
     const records = reactive(copyJson(session.opened.value) as object) as Records;
     watch(session.opened, (o) => Object.assign(records, copyJson(o)));
     const popup = reactive({ on: false, ...DEFAULT_POPUP });
-    return { settings, records, popup, openedPopup: ref(JSON.stringify(popup)), otherScreen: ref(false) };
+    return { settings, records, popup, openedPopup: ref(JSON.stringify(popup)), otherScreen: ref(false), firmwareRefused: ref<string>(), setupProblem: ref('') };
   })!;
   drafts.set(session, draft);
   return draft;

@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS, isAppName, isHostKind, type HostSettings } from '../core/settings.ts';
 
-/** The shell's choices in its address, so that a reload or a shared link opens the same. */
+/** The shell's choices in the parameters of its address (a whole setup travels in `setup` instead). */
 export function settingsFromQuery(search: string): HostSettings {
   const q = new URLSearchParams(search);
   const d = DEFAULT_SETTINGS;
@@ -22,20 +22,6 @@ export function settingsFromQuery(search: string): HostSettings {
   };
 }
 
-export function settingsToQuery(s: HostSettings): string {
-  const q = new URLSearchParams({
-    app: s.app,
-    screen: s.screen,
-    kind: s.kind,
-    lang: s.language,
-    device: String(s.deviceid),
-    cids: s.capabilities.support_cids.join(','),
-    enter: s.capabilities.support_enterIndexs.join(','),
-    beta: s.capabilities.is_beta_server ? '1' : '0',
-    bundle: s.capabilities.bundleId,
-  });
-  return `?${q}`;
-}
 
 function numbers(text: string | null): number[] | undefined {
   if (text === null) return undefined;

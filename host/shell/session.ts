@@ -9,6 +9,8 @@ import type { HostSettings } from '../core/settings.ts';
 import type { TextStorage } from '../core/store.ts';
 import type { HostWindow } from '../core/windows.ts';
 import { browserClock } from './browserClock.ts';
+import { watchPageConsole } from './pageConsole.ts';
+import { DEFAULT_PHONE_WIDTH } from './phoneWidths.ts';
 import { createServiceControlApi, installServiceBackEnd, SERVICE_CONTROL_GLOBAL, type ServiceBackEnd } from '../backend/index.ts';
 import type { AppName } from '../../tools/apps.ts';
 
@@ -31,8 +33,17 @@ export interface Session {
   apps: Map<number, AppName>;
   backEnd: ServiceBackEnd;
   cameras: SimulatedCameras;
+  /** the devices the service has unbound, which a person may bind again */
+  unbound: ShallowRef<DeviceRecord[]>;
+  /** the phone frame's width in CSS pixels */
+  phoneWidth: ShallowRef<number>;
   open(options: OpenOptions): number;
-  /** Empties the store, the cameras, the back end's plans, the log and the windows. */
+  /** Binds an unbound device again and takes it back into the host's device list. */
+  bindAgain(deviceid: number | string): void;
+  /**
+   * Empties the store, the log and the windows, takes away every back end plan, and starts the
+   * cameras, the services and the records again from their samples.
+   */
   reset(): void;
 }
 
@@ -50,6 +61,7 @@ export function createSession(win: Window): Session {
   (win as unknown as Record<string, unknown>)[SERVICE_CONTROL_GLOBAL] = createServiceControlApi(backEnd);
   const cameras = installCamera(host);
   const apps = new Map<number, AppName>();
+  const openedRecords = () => ({ devices: host.records.list(), user: host.records.userRecord() });
   const snapshot = () =>
     host.windows.list().map((w) => (w.kind === 'page' ? { ...w, properties: { ...w.properties } } : { ...w }));
   const session: Session = {
@@ -59,28 +71,43 @@ export function createSession(win: Window): Session {
     store: shallowRef(host.store.entries()),
     titles: reactive({}),
     settings: shallowRef(host.settings),
-    opened: shallowRef({ devices: host.records.list(), user: host.records.userRecord() }),
+    opened: shallowRef(openedRecords()),
     apps,
     backEnd,
     cameras,
+    unbound: shallowRef([]),
+    phoneWidth: shallowRef(DEFAULT_PHONE_WIDTH),
     open(options) {
       const window = host.open(options);
       session.settings.value = host.settings;
-      session.opened.value = { devices: host.records.list(), user: host.records.userRecord() };
+      session.opened.value = openedRecords();
       return window.id;
+    },
+    bindAgain(deviceid) {
+      const record = backEnd.account.bindAgain(deviceid);
+      if (record) host.addDevice(record);
     },
     reset() {
       host.clearWindows();
       host.store.clear();
+      host.resetRecords();
       cameras.reset();
       backEnd.faults.clear();
       backEnd.shop.state.reset();
+      backEnd.topUp.state.reset();
+      backEnd.account.reset();
       host.log.clear();
     },
   };
   host.onChange(() => {
     for (const w of host.windows.pages()) apps.set(w.id, w.app);
     session.windows.value = snapshot();
+    // the host's records change after a reload of its device list, or a reset: the controls follow
+    const records = openedRecords();
+    if (JSON.stringify(records) !== JSON.stringify(session.opened.value)) session.opened.value = records;
+  });
+  backEnd.account.onChange(() => {
+    session.unbound.value = backEnd.account.unbound();
   });
   host.log.onChange(() => {
     session.log.value = host.log.entries();
@@ -112,6 +139,7 @@ function attach(session: Session, win: Window, child: unknown): void {
     send: (event, text) => host.receive(id, event, text),
   });
   host.attach(id, port);
+  watchPageConsole(host, page as Window & typeof globalThis, id);
   watchTitle(session, page, id);
 }
 

@@ -41,16 +41,21 @@ export function personRecordingWrite(on: boolean, pairOption: boolean): Property
   return write;
 }
 
+/** A half of a period: a time of day, or the camera's own number written back as it came. */
+export type PeriodHalfWrite = string | number;
+
+const packedHalf = (half: PeriodHalfWrite) => (typeof half === 'number' ? half : packTime(half));
+
 /** A period is written as a pair, start first. */
-function periodWrite(start: PropertyId, end: PropertyId, from: string, to: string): PropertyWrite[] {
+function periodWrite(start: PropertyId, end: PropertyId, from: PeriodHalfWrite, to: PeriodHalfWrite): PropertyWrite[] {
   return [
-    { ...idOf(start), value: packTime(from) },
-    { ...idOf(end), value: packTime(to) },
+    { ...idOf(start), value: packedHalf(from) },
+    { ...idOf(end), value: packedHalf(to) },
   ];
 }
 
 export const lightPlanWrite = (from: string, to: string) => periodWrite(P.whiteLightStart, P.whiteLightEnd, from, to);
-export const alarmPeriodWrite = (from: string, to: string) => periodWrite(P.alarmToneStart, P.alarmToneEnd, from, to);
+export const alarmPeriodWrite = (from: PeriodHalfWrite, to: PeriodHalfWrite) => periodWrite(P.alarmToneStart, P.alarmToneEnd, from, to);
 
 /** The mains frequency, with anti-flicker when product option 31 is set. */
 export function mainsFrequencyRead(antiFlickerOption: boolean): readonly PropertyId[] {

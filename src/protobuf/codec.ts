@@ -1,6 +1,6 @@
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { defaultOf, type FieldInfo, type MessageClass, type ScalarKind } from './fields.ts';
-import { READERS, WRITERS, endRecord, startRecord, writeVarint32, bytesAsB64, isDefault, isPackable, wireTypeOf, type Bytes } from './scalars.ts';
+import { READERS, WRITERS, endRecord, skipField, valueEnd, startRecord, writeVarint32, bytesAsB64, isDefault, isPackable, wireTypeOf, type Bytes } from './scalars.ts';
 import type { Message } from './message.ts';
 
 // Each class gets a plan on first use: one reading step per field number and one writing step per
@@ -86,13 +86,6 @@ function readTag(r: BinaryReader): number {
 // A nested record is read in place up to its end, not through a reader of its own: a reader (and its
 // DataView) per record was a large share of the time spent decoding a long list.
 
-/** Reads a length prefix and gives the end of the record it announces. */
-function recordEnd(r: BinaryReader): number {
-  const end = r.uint32() + r.pos;
-  if (end > r.len) throw new RangeError('premature EOF');
-  return end;
-}
-
 /** Leaves the reader at the record's end; a field that ran past it makes the input malformed. */
 function closeRecord(r: BinaryReader, end: number): void {
   if (r.pos > end) throw new RangeError('field overruns its enclosing record');
@@ -110,12 +103,12 @@ function readFields(msg: Message, plan: Plan, r: BinaryReader, end: number): voi
     if (wt === WireType.EndGroup) break;
     const no = tag >>> 3;
     const read = readers[no];
-    if (read === undefined || !read(r, values, cases, wt)) r.skip(wt, no);
+    if (read === undefined || !read(r, values, cases, wt)) skipField(r, wt, no);
   }
 }
 
 function readNested(r: BinaryReader, plan: Plan): Message {
-  const end = recordEnd(r);
+  const end = valueEnd(r);
   const msg = new plan.cls() as Message;
   readFields(msg, plan, r, end);
   closeRecord(r, end);
@@ -138,14 +131,14 @@ function mapEntryReader(f: FieldInfo): (r: BinaryReader) => [unknown, unknown] {
   const plan = f.kind === 'message' ? lazyPlan(f) : undefined;
   const kind = f.kind;
   return (r) => {
-    const end = recordEnd(r);
+    const end = valueEnd(r);
     let key: unknown = defaultOf(keyKind);
     let value: unknown;
     while (r.pos < end) {
       const [no, t] = r.tag();
       if (no === 1 && t === keyWt) key = readKey(r);
       else if (no === 2 && t === valueWt) value = read(r);
-      else r.skip(t, no);
+      else skipField(r, t, no);
     }
     closeRecord(r, end);
     if (value === undefined) {
@@ -190,7 +183,7 @@ function fieldReader(f: FieldInfo): FieldReader {
         const list = ((values[no] as unknown[] | undefined) ??= []);
         if (t === wt) list.push(read(r));
         else if (packable && t === LD) {
-          const end = recordEnd(r);
+          const end = valueEnd(r);
           while (r.pos < end) list.push(read(r));
           closeRecord(r, end);
         } else return false;

@@ -45,7 +45,7 @@ interface ReaderInternals {
   varint64Lo: number;
   varint64Hi: number;
   readonly buf: Uint8Array;
-  decodeUtf8(bytes: Uint8Array): string;
+  decodeUtf8(bytes: Uint8Array, strict?: boolean): string;
 }
 
 /** The writer's buffer and its step that writes a 64-bit varint from its halves. */
@@ -84,16 +84,53 @@ function varint64Number(r: BinaryReader, kind: 'int64' | 'uint64' | 'sint64'): n
   return (hi | 0) * TWO_32 + (lo >>> 0);
 }
 
+/**
+ * Reads a length prefix. One wider than 32 bits is refused, as protobuf parsers do: cut down to 32
+ * bits, as the wire library's `uint32()` would, it announces a record that was never written.
+ */
+export function readLength(r: BinaryReader): number {
+  const start = r.pos;
+  const len = r.uint32();
+  if (r.pos - start >= 5) {
+    r.pos = start;
+    if (BigInt(r.uint64()) > 0xffff_ffffn) throw new Error('invalid length: varint overflows uint32');
+  }
+  return len;
+}
+
+/** Skips one field; a length-delimited one through `readLength`, so its prefix is checked too. */
+export function skipField(r: BinaryReader, wt: WireType, no: number): void {
+  if (wt !== WireType.LengthDelimited) {
+    r.skip(wt, no);
+    return;
+  }
+  r.pos = valueEnd(r);
+}
+
+/** Reads a length prefix and gives the end of the record it announces, which must lie within the input. */
+export function valueEnd(r: BinaryReader): number {
+  const end = readLength(r) + r.pos;
+  if (end > r.len) throw new RangeError('premature EOF');
+  return end;
+}
+
+// Text is decoded strictly: invalid UTF-8 makes the input malformed, as protobuf parsers have it,
+// rather than turning into U+FFFD.
+const STRICT_UTF8 = true;
+
 // Short texts are mostly ASCII (names, tokens, codes): their char codes gathered into an array and
 // turned into a string in one call beat the text decoder's fixed cost per call several times over.
 const ASCII_FAST_MAX = 32;
 
 function readString(r: BinaryReader): string {
-  if (!HAS_BUF) return r.string();
-  const len = r.uint32();
+  const start0 = r.pos;
+  const end = valueEnd(r);
+  if (!HAS_BUF) {
+    r.pos = start0;
+    return r.string(STRICT_UTF8);
+  }
   const start = r.pos;
-  const end = start + len;
-  if (end > r.len) throw new RangeError('premature EOF');
+  const len = end - start;
   r.pos = end;
   const inner = r as unknown as ReaderInternals;
   const buf = inner.buf;
@@ -101,12 +138,21 @@ function readString(r: BinaryReader): string {
     const codes = new Array<number>(len);
     for (let i = 0; i < len; i++) {
       const byte = buf[start + i]!;
-      if (byte > 0x7f) return inner.decodeUtf8(buf.subarray(start, end));
+      if (byte > 0x7f) return inner.decodeUtf8(buf.subarray(start, end), STRICT_UTF8);
       codes[i] = byte;
     }
     return String.fromCharCode.apply(null, codes);
   }
-  return inner.decodeUtf8(buf.subarray(start, end));
+  return inner.decodeUtf8(buf.subarray(start, end), STRICT_UTF8);
+}
+
+// A view of the input, not a copy: the input is always a buffer of its own (decoded from the
+// answer's text), and copying made a large bytes field a thousand times slower to read.
+function readBytes(r: BinaryReader): Uint8Array {
+  const start = r.pos;
+  valueEnd(r);
+  r.pos = start;
+  return r.bytes();
 }
 
 type Reader = (r: BinaryReader) => number | boolean | string | Uint8Array;
@@ -128,9 +174,7 @@ export const READERS: Readonly<Record<ScalarKind, Reader>> = {
   sfixed64: (r) => { const lo = r.fixed32(); return r.sfixed32() * TWO_32 + lo; },
   bool: (r) => r.bool(),
   string: readString,
-  // A view of the input, not a copy: the input is always a buffer of its own (decoded from the
-  // answer's text), and copying made a large bytes field a thousand times slower to read.
-  bytes: (r) => r.bytes(),
+  bytes: readBytes,
 };
 
 /** Reads one value; 64-bit integers become plain numbers. */

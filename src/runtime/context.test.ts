@@ -120,7 +120,7 @@ describe('reading the context', () => {
     ['no context', undefined],
     ['no parts', {}],
     ['parts that are no objects', { appInfo: 1, pageInfo: 'ja', other: [4711], openInfo: null }],
-    ['keys of another form', { appInfo: { is_beta_server: 'false', support_cids: '82' }, pageInfo: { language: 5 }, other: { deviceid: '4711', webPageName: 7 }, openInfo: { openURL: {}, allive: 'yes' } }],
+    ['keys of another form', { appInfo: { is_beta_server: 'false', support_cids: '82' }, pageInfo: { language: 5 }, other: { deviceid: '47a1', webPageName: 7 }, openInfo: { openURL: {}, allive: 'yes' } }],
   ])('gives nothing for %s', (_, context) => {
     window.pageInfo = context;
     takeContext();
@@ -155,6 +155,23 @@ describe('the device id', () => {
     takeContext();
     expect(deviceId()).toBe(1);
     expect(lookUpDeviceId()).toBe(2);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [4711, 4711],
+    ['4711', 4711],
+    ['0', 0],
+    ['0042', undefined],
+    ['4711 ', undefined],
+    ['-1', undefined],
+    ['47.5', undefined],
+    ['', undefined],
+    ['90071992547409930', undefined],
+    [null, undefined],
+  ])('reads other.deviceid %j as %j', (given, id) => {
+    window.pageInfo = { other: { deviceid: given } };
+    takeContext();
+    expect(lookUpDeviceId()).toBe(id);
   });
 
   it('is looked up in the context at each use elsewhere', () => {

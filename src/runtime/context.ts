@@ -129,10 +129,16 @@ export const openInfoData = (context?: PageContext) => text('openInfo', 'data', 
 /** `openInfo.allive`: the top-up shop opened this window itself. */
 export const allive = (context?: PageContext): boolean => flag('openInfo', 'allive', context);
 
-/** `other.deviceid` of the context as it stands now; absent when it is not a number. */
+/**
+ * `other.deviceid` of the context as it stands now: a number, or the same id as digits text (a host
+ * may type it either way, and both give the same device cache key); absent otherwise.
+ */
 export function lookUpDeviceId(context?: PageContext): DeviceId | undefined {
   const value = contextPart('other', context)?.deviceid;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^(0|[1-9]\d*)$/.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : undefined;
 }
 
 let heldDeviceId: { readonly id: DeviceId | undefined } | undefined;

@@ -2,7 +2,7 @@ import { appW2A } from './bridge.ts';
 import type { DeviceIdSource } from './windows.ts';
 import { isRecord } from './guards.ts';
 
-/** The host's record of one device; a field of the wrong type is left out. */
+/** The host's record of one device; a field of the wrong type is left out, and so is a list entry. */
 export interface DeviceInfo {
   deviceid?: number;
   deviceName?: string;
@@ -36,31 +36,38 @@ export class HostRecordError extends Error {
   override readonly name = 'HostRecordError';
 }
 
-type Check = (value: unknown) => boolean;
-const isText: Check = (v) => typeof v === 'string';
-const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
-const isTextOrNumber: Check = (v) => isText(v) || isNumber(v);
-const isTextList: Check = (v) => Array.isArray(v) && v.every(isText);
+/** A field's value as the page takes it, or undefined when it has the wrong type. */
+type Take = (value: unknown) => unknown;
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const text: Take = (v) => (isText(v) ? v : undefined);
+const number: Take = (v) => (isNumber(v) ? v : undefined);
+const textOrNumber: Take = (v) => (isText(v) || isNumber(v) ? v : undefined);
+// one entry of another type is dropped, not the whole list
+const textList: Take = (v) => (Array.isArray(v) ? v.filter(isText) : undefined);
 
-const DEVICE_FIELDS: Readonly<Record<keyof DeviceInfo, Check>> = {
-  deviceid: isNumber,
-  deviceName: isText,
-  deviceType: isText,
-  deviceTokenName: isText,
-  deviceIccids: isTextList,
-  deviceRole: isNumber,
-  deviceFirverCur: isNumber,
-  deviceFirverCurName: isText,
-  deviceConfigID: isTextOrNumber,
+const DEVICE_FIELDS: Readonly<Record<keyof DeviceInfo, Take>> = {
+  deviceid: number,
+  deviceName: text,
+  deviceType: text,
+  deviceTokenName: text,
+  deviceIccids: textList,
+  deviceRole: number,
+  deviceFirverCur: number,
+  deviceFirverCurName: text,
+  deviceConfigID: textOrNumber,
 };
 
-const USER_FIELDS: Readonly<Record<keyof UserInfo, Check>> = { userid: isTextOrNumber };
+const USER_FIELDS: Readonly<Record<keyof UserInfo, Take>> = { userid: textOrNumber };
 
-
-/** The fields of `source` that `fields` knows and whose type checks. */
-function pickFields<T>(source: Record<string, unknown>, fields: Readonly<Record<string, Check>>): T {
-  const picked = Object.entries(fields).filter(([name, check]) => Object.hasOwn(source, name) && check(source[name]));
-  return Object.fromEntries(picked.map(([name]) => [name, source[name]])) as T;
+/** The fields of `source` that `fields` knows, as each takes them; a field of the wrong type is left out. */
+function pickFields<T>(source: Record<string, unknown>, fields: Readonly<Record<string, Take>>): T {
+  const picked: [string, unknown][] = [];
+  for (const [name, take] of Object.entries(fields)) {
+    const value = Object.hasOwn(source, name) ? take(source[name]) : undefined;
+    if (value !== undefined) picked.push([name, value]);
+  }
+  return Object.fromEntries(picked) as T;
 }
 
 /** Parses a record answer: an empty or absent one gives empty records; one without a list throws. */

@@ -3,6 +3,7 @@
 // has effects that only the applications using them should carry.
 export { CHAT_APP_NOT_INSTALLED, notificationsOn, readErrorAnswer, type AnswerFailure } from './answers.ts';
 export { appA2W, appW2A, isAndroidHost } from './bridge.ts';
+export { now } from './clock.ts';
 export {
   allive,
   bundleId,

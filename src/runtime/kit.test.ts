@@ -61,6 +61,13 @@ describe('the dialog', () => {
     await expect(answer).resolves.toBe(button);
   });
 
+  it('shows an empty button text as empty, never the kit\'s own words', async () => {
+    void pageDialog.confirm({ message: 'm', confirmButtonText: '', cancelButtonText: '' });
+    await nextTick();
+    const buttons = [...document.querySelectorAll('.van-dialog__footer .van-button__text')].map((b) => b.textContent?.trim());
+    expect(buttons).toEqual(['', '']);
+  });
+
   it('shows its message as text', async () => {
     void pageDialog.alert({ message: '<i>x</i>' });
     await nextTick();

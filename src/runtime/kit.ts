@@ -60,9 +60,15 @@ export interface PageDialog {
   alert(options: PageDialogOptions): Promise<DialogAction>;
 }
 
-function kitOptions({ beforeClose, ...options }: PageDialogOptions) {
+// The kit puts its own words in place of an empty button text; a text given empty shows empty.
+const BLANK_BUTTON_TEXT = '\u00a0';
+const buttonText = (text: string | undefined) => (text === '' ? BLANK_BUTTON_TEXT : text);
+
+function kitOptions({ beforeClose, confirmButtonText, cancelButtonText, ...options }: PageDialogOptions) {
   return {
     ...options,
+    ...(confirmButtonText === undefined ? {} : { confirmButtonText: buttonText(confirmButtonText) }),
+    ...(cancelButtonText === undefined ? {} : { cancelButtonText: buttonText(cancelButtonText) }),
     allowHtml: false,
     ...(beforeClose
       ? { beforeClose: (action: DialogAction) => new Promise<boolean>((close) => beforeClose(action, () => close(true))) }

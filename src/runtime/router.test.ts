@@ -34,12 +34,14 @@ describe('routes', () => {
     ['#/', 'home'],
     ['#/nowhere', 'home'],
     ['#/whereof/deeper', 'home'],
-  ])('with a catch-all, the address %j shows %s', async (hash, name) => {
+  ])('with a catch-all, the address %j shows %s, and the router warns of nothing', async (hash, name) => {
+    const warn = vi.spyOn(console, 'warn');
     window.history.replaceState(null, '', `/setting/index.html${hash}`);
     const router = createPageRouter(SCREENS, 'home');
     await router.push(router.options.history.location);
     expect(router.currentRoute.value.name).toBe(name);
     expect(window.location.hash).toBe(`#/${name}`);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('without a catch-all, an address that names no route shows nothing', async () => {

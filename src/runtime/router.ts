@@ -51,7 +51,8 @@ export function createPageRouter(routes: RouteTable, fallback?: string): Router 
   }));
   if (fallback !== undefined) {
     if (!records.some((r) => r.name === fallback)) throw new Error(`no screen for the main route "${fallback}"`);
-    records.push({ path: '/:rest(.*)*', redirect: { name: fallback } });
+    // without params of its own the redirect would carry the unknown path's along, which the main route has not
+    records.push({ path: '/:rest(.*)*', redirect: { name: fallback, params: {} } });
   }
   const router = createRouter({ history: createWebHashHistory(), routes: records });
   router.onError((error) => console.error('router: cannot show the screen', error));

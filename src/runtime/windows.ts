@@ -1,4 +1,5 @@
 import { appW2A } from './bridge.ts';
+import { now } from './clock.ts';
 import { ENTER_INDEX_SHOP, START_PAGE, type DeviceId } from './events.ts';
 
 /** The page's device id as sent in host page events; absent when the context has none. */
@@ -42,10 +43,10 @@ export function createWindows(options: WindowOptions): WindowFunctions {
     },
     closeURL() {
       const { msgid, animated } = options.close;
-      appW2A('zrv_app_w2a_closeWindowCurrent', msgid ? { msgid: Date.now(), animated } : { animated });
+      appW2A('zrv_app_w2a_closeWindowCurrent', msgid ? { msgid: now(), animated } : { animated });
     },
     closeAllURL() {
-      appW2A('zrv_app_w2a_closeWindowAll', { msgid: Date.now(), animated: true });
+      appW2A('zrv_app_w2a_closeWindowAll', { msgid: now(), animated: true });
     },
     enterPage: (enterIndex) => enter(enterIndex),
     enterShop: (link) => enter(ENTER_INDEX_SHOP, link),

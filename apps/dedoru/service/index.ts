@@ -2,7 +2,7 @@ import { deviceId, paymentSource } from '@/runtime';
 import { usePage } from '../page.ts';
 import { createShopService, type ShopService } from './shopService.ts';
 
-export { createShopService, SHOP_METHODS, STORAGE_PRODUCT_CODE, type PaymentArguments, type ShopService } from './shopService.ts';
+export { createShopService, STORAGE_PRODUCT_CODE, type PaymentArguments, type ShopService } from './shopService.ts';
 
 let windowService: ShopService | undefined;
 

@@ -14,18 +14,8 @@ import {
   type UserStorageRes,
 } from '@/gen/dedoru/utils/rest/storage/storage_messages_pb';
 import type { CommonResp } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
+import { CallMethod } from '@/gen/dedoru/utils/rest/common/common_messages_pb';
 import { successBody, type PaymentSource, type ReplyMember, type ServiceRequest } from '@/runtime';
-
-/** The call method numbers the shop sends, as the common call method list names them. */
-export const SHOP_METHODS = {
-  CALL_METHOD_ORDER_PAYMENT_PREPARE: 3,
-  CALL_METHOD_STORAGE_CONFIG_LIST: 9,
-  CALL_METHOD_STORAGE_USER_STORAGE: 10,
-  CALL_METHOD_STORAGE_ORDER_LIST: 11,
-  CALL_METHOD_STORAGE_ORDER_INFO: 12,
-  CALL_METHOD_STORAGE_PACKAGE_LIST: 13,
-  CALL_METHOD_STORAGE_SWITCH_USER_STORAGE: 14,
-} as const;
 
 /** Names cloud storage in every payment request. */
 export const STORAGE_PRODUCT_CODE = 'event_storage';
@@ -73,30 +63,30 @@ export interface ShopService {
  */
 export function createShopService(request: ShopRequest, context: ShopCallContext): ShopService {
   const did = context.deviceId ?? 0;
-  const call = async <K extends ReplyMember<ShopReply>>(method: number, message: ServiceRequest, member: K): Promise<ShopReply[K] | undefined> =>
+  const call = async <K extends ReplyMember<ShopReply>>(method: CallMethod, message: ServiceRequest, member: K): Promise<ShopReply[K] | undefined> =>
     successBody(await request(method, message), member);
   return {
     fetchStorageConfigs: () =>
-      call(SHOP_METHODS.CALL_METHOD_STORAGE_CONFIG_LIST, new StorageConfigsReq().setDid(did), 'dataStorageConfigsRes'),
-    fetchUserStorage: () => call(SHOP_METHODS.CALL_METHOD_STORAGE_USER_STORAGE, new UserStorageReq().setDid(did), 'dataUserStorageRes'),
+      call(CallMethod.CALL_METHOD_STORAGE_CONFIG_LIST, new StorageConfigsReq().setDid(did), 'dataStorageConfigsRes'),
+    fetchUserStorage: () => call(CallMethod.CALL_METHOD_STORAGE_USER_STORAGE, new UserStorageReq().setDid(did), 'dataUserStorageRes'),
     fetchStorageOrderInfo: (orderNo) =>
       call(
-        SHOP_METHODS.CALL_METHOD_STORAGE_ORDER_INFO,
+        CallMethod.CALL_METHOD_STORAGE_ORDER_INFO,
         new StorageOrderInfoReq().setOrderNo(orderNo).setOrderType(STORAGE_ORDER_TYPE),
         'dataStorageOrderInfoRes',
       ),
     fetchStoragePackageList: (page = DEFAULT_PAGE, pageSize = DEFAULT_PAGE_SIZE) =>
       call(
-        SHOP_METHODS.CALL_METHOD_STORAGE_PACKAGE_LIST,
+        CallMethod.CALL_METHOD_STORAGE_PACKAGE_LIST,
         new StoragePackageListReq().setDid(did).setPage(page).setPageSize(pageSize),
         'dataStoragePackageListRes',
       ),
     // The order list names no camera: every order carries its own device.
     fetchStorageOrderList: (page = DEFAULT_PAGE, pageSize = DEFAULT_PAGE_SIZE) =>
-      call(SHOP_METHODS.CALL_METHOD_STORAGE_ORDER_LIST, new StorageOrderListReq().setPage(page).setPageSize(pageSize), 'dataStorageOrderListRes'),
+      call(CallMethod.CALL_METHOD_STORAGE_ORDER_LIST, new StorageOrderListReq().setPage(page).setPageSize(pageSize), 'dataStorageOrderListRes'),
     setStorageSwitch: (status) =>
       call(
-        SHOP_METHODS.CALL_METHOD_STORAGE_SWITCH_USER_STORAGE,
+        CallMethod.CALL_METHOD_STORAGE_SWITCH_USER_STORAGE,
         new SwitchUserStorageReq().setDid(did).setStatus(status),
         'dataSwitchUserStorageRes',
       ),
@@ -111,7 +101,7 @@ export function createShopService(request: ShopRequest, context: ShopCallContext
       ext.set('did', String(context.deviceId ?? ''));
       ext.set('totalAmount', String(order.totalAmount));
       ext.set('currency', String(order.currency));
-      return call(SHOP_METHODS.CALL_METHOD_ORDER_PAYMENT_PREPARE, message, 'dataPaymentPrepareRes');
+      return call(CallMethod.CALL_METHOD_ORDER_PAYMENT_PREPARE, message, 'dataPaymentPrepareRes');
     },
   };
 }

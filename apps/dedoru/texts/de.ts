@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** German. */
-export const de: Readonly<Record<ShopTextKey, string>> = {
+export const de: Readonly<Record<ShopTableKey, string>> = {
   i1: 'Cloud-Speicher-Shop',
   i2: 'Cloud-Speicherpakete',
   i3: 'Cloud-Speicherbestellungen',

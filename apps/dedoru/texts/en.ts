@@ -1,6 +1,6 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
-export const en: Readonly<Record<ShopTextKey, string>> = {
+export const en: Readonly<Record<ShopTableKey, string>> = {
   i1: 'Cloud Storage Mall',
   i2: 'Cloud Storage Plans',
   i3: 'Cloud Storage Orders',

@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** Spanish. */
-export const es: Readonly<Record<ShopTextKey, string>> = {
+export const es: Readonly<Record<ShopTableKey, string>> = {
   i1: 'Tienda de almacenamiento en la nube',
   i2: 'Planes de almacenamiento en la nube',
   i3: 'Pedidos de almacenamiento en la nube',

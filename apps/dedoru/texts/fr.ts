@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** French. */
-export const fr: Readonly<Record<ShopTextKey, string>> = {
+export const fr: Readonly<Record<ShopTableKey, string>> = {
   i1: 'Boutique de stockage cloud',
   i2: 'Offres de stockage cloud',
   i3: 'Commandes de stockage cloud',

@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** Indonesian. */
-export const id: Readonly<Record<ShopTextKey, string>> = {
+export const id: Readonly<Record<ShopTableKey, string>> = {
   i1: 'Toko Penyimpanan Cloud',
   i2: 'Paket Penyimpanan Cloud',
   i3: 'Pesanan Penyimpanan Cloud',

@@ -1,5 +1,6 @@
 import type { AppTexts } from '@/runtime';
 import { createI18nFormat } from '@/runtime/dates.ts';
+import { addedTexts } from './added.ts';
 import { agreementTexts } from './agreementTexts.ts';
 import { de } from './de.ts';
 import { en } from './en.ts';
@@ -19,7 +20,7 @@ export const shopTexts = { de, en, es, fr, id, ja, ko, ms, th, vi, zh_CN, zh_TW 
 
 /** What the cloud storage shop brings to the language choice: tables, agreements and dates. */
 export const dedoruAppTexts: AppTexts = {
-  tables: shopTexts,
+  tables: Object.fromEntries(Object.entries(shopTexts).map(([locale, table]) => [locale, { ...table, ...addedTexts[locale as keyof typeof shopTexts] }])),
   agreements: (locale) => agreementTexts[locale](),
   dates: createI18nFormat,
 };

@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** Japanese. */
-export const ja: Readonly<Record<ShopTextKey, string>> = {
+export const ja: Readonly<Record<ShopTableKey, string>> = {
   i1: 'クラウドストレージストア',
   i2: 'クラウドストレージプラン',
   i3: 'クラウドストレージ注文',

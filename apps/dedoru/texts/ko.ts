@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** Korean. */
-export const ko: Readonly<Record<ShopTextKey, string>> = {
+export const ko: Readonly<Record<ShopTableKey, string>> = {
   i1: '클라우드 저장소 스토어',
   i2: '클라우드 저장소 요금제',
   i3: '클라우드 저장소 주문',

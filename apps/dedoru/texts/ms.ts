@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** Malay. */
-export const ms: Readonly<Record<ShopTextKey, string>> = {
+export const ms: Readonly<Record<ShopTableKey, string>> = {
   i1: 'Kedai Storan Awan',
   i2: 'Pakej Storan Awan',
   i3: 'Pesanan Storan Awan',

@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** Thai. */
-export const th: Readonly<Record<ShopTextKey, string>> = {
+export const th: Readonly<Record<ShopTableKey, string>> = {
   i1: 'ร้านพื้นที่จัดเก็บบนคลาวด์',
   i2: 'แพ็กเกจพื้นที่จัดเก็บบนคลาวด์',
   i3: 'คำสั่งซื้อพื้นที่จัดเก็บบนคลาวด์',

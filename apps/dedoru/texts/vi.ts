@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** Vietnamese. */
-export const vi: Readonly<Record<ShopTextKey, string>> = {
+export const vi: Readonly<Record<ShopTableKey, string>> = {
   i1: 'Cửa hàng lưu trữ đám mây',
   i2: 'Gói lưu trữ đám mây',
   i3: 'Đơn hàng lưu trữ đám mây',

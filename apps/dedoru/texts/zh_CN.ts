@@ -1,3 +1,4 @@
+import type { AddedTextKey } from './added.ts';
 export const zh_CN = {
   i1: '云存储商城',
   i2: '云存储套餐',
@@ -83,4 +84,7 @@ export const zh_CN = {
 } as const;
 
 /** The keys every table of this application holds. */
-export type ShopTextKey = keyof typeof zh_CN;
+/** The keys of the shop's tables. */
+export type ShopTableKey = keyof typeof zh_CN;
+/** The keys of the shop's tables, and of the texts added to them. */
+export type ShopTextKey = ShopTableKey | AddedTextKey;

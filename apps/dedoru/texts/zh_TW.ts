@@ -1,7 +1,7 @@
-import type { ShopTextKey } from './zh_CN.ts';
+import type { ShopTableKey } from './zh_CN.ts';
 
 /** Traditional Chinese. */
-export const zh_TW: Readonly<Record<ShopTextKey, string>> = {
+export const zh_TW: Readonly<Record<ShopTableKey, string>> = {
   i1: '雲端儲存商城',
   i2: '雲端儲存方案',
   i3: '雲端儲存訂單',

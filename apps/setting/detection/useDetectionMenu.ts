@@ -45,7 +45,17 @@ export function useDetectionMenu(config: DetectionMenuConfig): DetectionMenu {
     showPhoneWarningTip.value = !notificationsOn(appW2A('zrv_push_w2a_check_open'));
   }
 
-  watch(() => state[NOTIFICATION.key], handleSearchUserPhoneMsgNotification);
+  // While the switch's own write runs, a change waits for it: the usage event goes first.
+  let ownWrite = false;
+  let checkAfterWrite = false;
+  watch(
+    () => state[NOTIFICATION.key],
+    () => {
+      if (ownWrite) checkAfterWrite = true;
+      else handleSearchUserPhoneMsgNotification();
+    },
+    { flush: 'sync' },
+  );
 
   void model.load();
   appA2W('zrv_app_a2w_windowWillAppear', () => {
@@ -68,7 +78,14 @@ export function useDetectionMenu(config: DetectionMenuConfig): DetectionMenu {
       await model.write(config.recording.field, on, config.recording.write?.(on, model.options));
     },
     async toggleNotification(on) {
-      if (await model.write(NOTIFICATION, on)) appW2A('zrv_um_mob_w2a_event', { data: { event_id: NOTICE_EVENT[on ? 'on' : 'off'] } });
+      ownWrite = true;
+      checkAfterWrite = false;
+      try {
+        if (await model.write(NOTIFICATION, on)) appW2A('zrv_um_mob_w2a_event', { data: { event_id: NOTICE_EVENT[on ? 'on' : 'off'] } });
+      } finally {
+        ownWrite = false;
+      }
+      if (checkAfterWrite) handleSearchUserPhoneMsgNotification();
     },
     openUserPhoneMsgNotification() {
       isOpenPhoneNotification = true;

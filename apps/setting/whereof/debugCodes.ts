@@ -1,5 +1,3 @@
-import { isRecord } from '@/runtime/guards.ts';
-
 /** What a code typed whole into the rename field does. */
 export type DebugAction = 'openConsole' | 'logConsoleFlag' | 'closeConsole' | 'logCache' | 'clearCache';
 
@@ -33,13 +31,4 @@ export function debugCodes(env: Readonly<Record<string, unknown>> = import.meta.
 /** The action of a field text equal to a code as a whole; nothing for any other text. */
 export function debugActionOf(text: string, codes: Readonly<Record<DebugAction, string>>): DebugAction | undefined {
   return (Object.keys(codes) as DebugAction[]).find((action) => codes[action] === text);
-}
-
-/**
- * The device cache as the log gets it: its keys and the kind of each value, never the values,
- * so that a dump shows what is held without what it holds.
- */
-export function cacheOutline(cache: unknown): Record<string, string> | undefined {
-  if (!isRecord(cache)) return undefined;
-  return Object.fromEntries(Object.entries(cache).map(([key, value]) => [key, Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value]));
 }

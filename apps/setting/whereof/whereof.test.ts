@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { zoneOffset } from '@/device/timeZone.ts';
-import { cacheOutline, debugActionOf, debugCodes } from './debugCodes.ts';
+import { debugActionOf, debugCodes } from './debugCodes.ts';
 import { choiceOf, HOUR_LABELS, labelsText, MINUTE_LABELS, START_LABELS } from './zonePicker.ts';
 
 describe('the zone picker', () => {
@@ -42,16 +42,5 @@ describe('the rename field codes', () => {
     expect(debugActionOf('open-sesame', codes)).toBe('openConsole');
     expect(debugActionOf('**##274', codes)).toBeUndefined();
     expect(debugActionOf('**##962', codes)).toBe('clearCache');
-  });
-
-  it('dump the device cache as its keys and kinds, never its values', () => {
-    expect(cacheOutline({ macAddress: 'A4:CF:12:00:27:11', cameraVolume: 3, deviceProdConfig: { prodOptionMap: [] }, list: [1], none: null })).toEqual({
-      macAddress: 'string',
-      cameraVolume: 'number',
-      deviceProdConfig: 'object',
-      list: 'list',
-      none: 'null',
-    });
-    expect(cacheOutline('{}')).toBeUndefined();
   });
 });

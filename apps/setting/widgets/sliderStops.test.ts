@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import iSlider from './iSlider.vue';
-import { chosenIndex, DRAG_THROTTLE_MS, stopAt, stopPercent } from './sliderStops.ts';
+import { chosenIndex, DRAG_THROTTLE_MS, labelShift, stopAt, stopPercent } from './sliderStops.ts';
 
 const FOUR = [30, 60, 300, 1800].map((value) => ({ value, label: `${value}s` }));
 
@@ -25,6 +25,17 @@ describe('the filled length of the step slider', () => {
     ['300', 0],
   ])('for the value %j takes the option at %i', (value, index) => {
     expect(chosenIndex(FOUR, value)).toBe(index);
+  });
+});
+
+describe('a label under its stop', () => {
+  it.each([
+    ['fits centred', 100, 40, 0],
+    ['would start before the room: moves right', 10, 80, 14],
+    ['would end after it: moves left', 250, 60, -14],
+    ['is wider than the room: starts at its start', 100, 300, 34],
+  ])('%s', (_, center, width, shift) => {
+    expect(labelShift(center, width, -16, 266)).toBe(shift);
   });
 });
 
@@ -59,7 +70,7 @@ describe('iSlider', () => {
     expect(slider.find('.stop[aria-pressed="true"]').text()).toBe('300s');
   });
 
-  it('handles at most one move per 50 ms of a drag from the line, nothing between stops, and none once it ended', () => {
+  it('handles at most one move per 50 ms of a drag from the line, nothing between stops, and none once it ended', async () => {
     vi.useFakeTimers();
     // happy-dom lays nothing out: each stop stands 100 px after the one before, 50 px wide
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -67,6 +78,8 @@ describe('iSlider', () => {
       return { left: i * 100, right: i * 100 + 50 } as DOMRect;
     });
     const again = mount(iSlider, { props: { value: 30, options: FOUR }, attachTo: document.body });
+    // the stops are measured once the labels have moved into place
+    await flushPromises();
     const move = (x: number) => document.dispatchEvent(Object.assign(new Event('touchmove'), { touches: [{ clientX: x }] }));
 
     void again.find('.line').trigger('touchstart');

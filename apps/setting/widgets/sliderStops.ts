@@ -30,3 +30,16 @@ export function stopAt(stops: readonly StopRect[], x: number): number | undefine
   const index = stops.findIndex((stop) => stop.left < x && stop.right > x);
   return index < 0 ? undefined : index;
 }
+
+/**
+ * How far a label centred under its stop must move to stay within `[min, max]` of the line (its
+ * ends may stand in the slider's margin): none when it fits, else just enough; a label wider than
+ * the room starts at `min`.
+ */
+export function labelShift(center: number, width: number, min: number, max: number): number {
+  const left = center - width / 2;
+  if (left < min) return min - left;
+  const right = left + width;
+  if (right > max) return Math.max(min - left, max - right);
+  return 0;
+}

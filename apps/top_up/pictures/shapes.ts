@@ -63,6 +63,16 @@ const cloud = (body: string): PictureShape => ({
   ],
 });
 
+/** A blank receipt with a few empty lines: a list that has nothing in it yet, not a failure. */
+const blankReceipt = (sheet: string, line: string): PictureShape => ({
+  width: 120,
+  height: 90,
+  parts: [
+    { d: 'M40 6h40a4 4 0 0 1 4 4v74l-8-5-8 5-8-5-8 5-8-5-8 5V10a4 4 0 0 1 4-4z', fill: sheet },
+    { d: 'M48 22h24v4H48zM48 34h24v4H48zM48 46h14v4H48z', fill: line },
+  ],
+});
+
 export const PICTURES = {
   smallCard: card('#4062ff', '#c9d3ff'),
   smallCardHailumen: card('#fe6e16', '#ffd4b8'),
@@ -80,7 +90,7 @@ export const PICTURES = {
   hailumenAvatar: camera('#fe6e16'),
   error: cloud('#b9c4ff'),
   errorHailumen: cloud('#ffc9a6'),
-  noRecords: cloud('#d8d8d8'),
+  noRecords: blankReceipt('#dfe5ff', '#fff'),
 } as const satisfies Record<string, PictureShape>;
 
 export type PictureName = keyof typeof PICTURES;

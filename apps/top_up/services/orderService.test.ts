@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { CardRechargeInfoRes, PaymentPrepareReq } from '@/gen/newest/utils/rest/order/order_messages_pb';
 import type { ServiceRequest } from '@/runtime';
-import type { TopUpDeviceInfo } from '../deviceInfo.ts';
+import type { TopUpDeviceInfo } from '../rootView/deviceInfo.ts';
 import {
   fetchCardRechargeInfo,
   fetchOrderInfo,

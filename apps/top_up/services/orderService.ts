@@ -7,7 +7,7 @@ import {
   PaymentPrepareReq,
 } from '@/gen/newest/utils/rest/order/order_messages_pb';
 import { paymentSource, successBody, type ReplyMember, type ServiceRequest } from '@/runtime';
-import type { TopUpDeviceInfo } from '../deviceInfo.ts';
+import type { TopUpDeviceInfo } from '../rootView/deviceInfo.ts';
 
 /** The order service's paths, by operation. */
 export const orderServicePaths = {

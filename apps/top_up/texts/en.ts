@@ -1,6 +1,6 @@
-import type { TopUpTextKey } from './zh_CN.ts';
+import type { TopUpTableKey } from './zh_CN.ts';
 
-export const en: Readonly<Record<TopUpTextKey, string>> = {
+export const en: Readonly<Record<TopUpTableKey, string>> = {
   i1: 'Expiration Time',
   i2: 'Expired',
   i3: 'My package',

@@ -24,9 +24,9 @@ describe('the top-up texts and dates by host language', () => {
     expect(texts.$i18nFormat?.(0)).toBe('-');
   });
 
-  it('every table holds the same 46 keys', () => {
-    const keys = Object.keys(zh_CN);
-    expect(keys).toEqual(Array.from({ length: 46 }, (_, i) => `i${i + 1}`));
+  it('every table holds the same 46 keys and the added texts', () => {
+    expect(Object.keys(zh_CN)).toEqual(Array.from({ length: 46 }, (_, i) => `i${i + 1}`));
+    const keys = [...Object.keys(zh_CN), 'copyFailed'];
     for (const table of Object.values(topUpAppTexts.tables)) expect(Object.keys(table ?? {})).toEqual(keys);
   });
 });

@@ -1,6 +1,6 @@
-import type { TopUpTextKey } from './zh_CN.ts';
+import type { TopUpTableKey } from './zh_CN.ts';
 
-export const vi: Readonly<Record<TopUpTextKey, string>> = {
+export const vi: Readonly<Record<TopUpTableKey, string>> = {
   i1: 'Thời hạn đến hạn',
   i2: 'Hết hạn',
   i3: 'Gói của tôi',

@@ -1,3 +1,4 @@
+import type { AddedTextKey } from './added.ts';
 export const zh_CN = {
   i1: '到期时间',
   i2: '已到期',
@@ -48,4 +49,7 @@ export const zh_CN = {
 } as const;
 
 /** The keys every table of this application holds. */
-export type TopUpTextKey = keyof typeof zh_CN;
+/** The keys of the shop's tables. */
+export type TopUpTableKey = keyof typeof zh_CN;
+/** The keys of the shop's tables, and of the texts added to them. */
+export type TopUpTextKey = TopUpTableKey | AddedTextKey;

@@ -1,10 +1,11 @@
+import type { Clock } from '../../core/clock.ts';
 import type { HostRegistry } from '../../core/registry.ts';
 import type { HostRecords } from '../../core/records.ts';
 import { shopHandlers, type ShopHandler } from './shopMethods.ts';
+import { orderPayments } from '../orders.ts';
 import { ShopState } from './shopState.ts';
-import { orderNoOfPayment } from './signing.ts';
 
-export { ShopState, type ShopPatch, type ShopSnapshot } from './shopState.ts';
+export { PACKAGE_STATES, PACKAGE_TYPES, ShopState, type ShopPatch, type ShopSnapshot } from './shopState.ts';
 export type { Plan } from './samplePlans.ts';
 export { SHOP_REFUSALS } from './shopCodes.ts';
 
@@ -15,15 +16,11 @@ export interface ShopBackEnd {
 }
 
 /**
- * Makes the shop's service and lets the host's payment sheet pay its orders: a paid sheet marks
- * the order it names paid.
+ * Makes the shop's service on the host's clock and lets the host's payment sheet settle its
+ * orders: a paid sheet marks the order it names paid, a failed one its payment failed.
  */
-export function installShopBackEnd(host: { registry: HostRegistry; records: HostRecords }): ShopBackEnd {
-  const state = new ShopState();
-  host.registry.setPayments((event, data) => {
-    const orderNo = orderNoOfPayment(event, data);
-    const order = orderNo === undefined ? undefined : state.pay(orderNo);
-    return order ? `order ${order.orderNo} paid` : 'no order of the shop\'s service';
-  });
+export function installShopBackEnd(host: { registry: HostRegistry; records: HostRecords; clock: Clock }): ShopBackEnd {
+  const state = new ShopState(() => host.clock.now());
+  host.registry.addPayments(orderPayments((orderNo, paid) => (paid ? state.pay(orderNo) : state.fail(orderNo))));
   return { state, methods: shopHandlers(state, () => host.records) };
 }

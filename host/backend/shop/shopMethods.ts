@@ -131,7 +131,7 @@ export function shopHandlers(state: ShopState, records: () => HostRecords): [num
     const payType = request.getPayType();
     if (plan.price > 0 && payType !== 'WeChat' && payType !== 'alipay') return refused(SHOP_REFUSALS.unknownPayWay);
     const order = state.createOrder({ did, crcId: String(record.deviceTokenName ?? ''), remark: String(record.deviceName ?? '') }, plan, payType);
-    const signData = plan.price > 0 ? signDataOf(payType, order) : '';
+    const signData = plan.price > 0 ? signDataOf(payType, order, state.nowSeconds()) : '';
     return new CommonResp().setDataPaymentPrepareRes(new PaymentPrepareRes().setSignData(signData).setOrderNo(order.orderNo));
   };
 

@@ -1,3 +1,4 @@
+import { ORDER_FAILED, ORDER_PAID, ORDER_UNPAID } from '../orders.ts';
 import { PAY_TYPES, SALE_PLANS, TRIAL_PLAN, type Plan } from './samplePlans.ts';
 
 const DAY_S = 24 * 60 * 60;
@@ -7,8 +8,18 @@ const PACKAGE_IN_USE = 3;
 const PACKAGE_EXPIRED = 4;
 const PACKAGE_TRIAL = 1;
 const PACKAGE_BOUGHT = 2;
-export const ORDER_UNPAID = 0;
-export const ORDER_PAID = 1;
+
+/** What the package and package type numbers mean, as the shell names them. */
+export const PACKAGE_STATES: Readonly<Record<number, string>> = {
+  [PACKAGE_TO_USE]: 'to use',
+  [PACKAGE_UNSUBSCRIBED]: 'unsubscribed',
+  [PACKAGE_IN_USE]: 'in use',
+  [PACKAGE_EXPIRED]: 'expired',
+};
+export const PACKAGE_TYPES: Readonly<Record<number, string>> = { [PACKAGE_TRIAL]: 'trial', [PACKAGE_BOUGHT]: 'bought' };
+
+/** Packages that still give storage: the one in use and those queued after it. */
+const givesStorage = (p: PackageRecord) => p.status === PACKAGE_IN_USE || p.status === PACKAGE_TO_USE;
 
 /** A camera's cloud storage as the service keeps it. */
 export interface StorageRecord {
@@ -108,31 +119,34 @@ export class ShopState {
     this.offered = [TRIAL_PLAN, ...SALE_PLANS];
     this.payTypeList = [...PAY_TYPES];
     this.storage = new Map([
-      [10001, { did: 10001, switchOn: 1, cloudType: 1, endTime: now + 10 * DAY_S, trialClaimed: true }],
-      [10002, { did: 10002, switchOn: 1, cloudType: 2, endTime: now + 200 * DAY_S, trialClaimed: true }],
+      [10001, { did: 10001, switchOn: 1, cloudType: 1, endTime: 0, trialClaimed: true }],
+      [10002, { did: 10002, switchOn: 1, cloudType: 2, endTime: 0, trialClaimed: true }],
       [10003, { did: 10003, switchOn: 0, cloudType: 0, endTime: 0, trialClaimed: false }],
     ]);
     const owned = SAMPLE[0]!;
-    const pkg = (status: number, packageType: number, start: number, days: number, name: string, cancelled = false): PackageRecord => ({
+    /** A package bought `paidDaysAgo` days ago, in effect from `startDay` (from today) for `days`. */
+    const pkg = (status: number, packageType: number, startDay: number, days: number, paidDaysAgo: number, name: string, cancelled = false): PackageRecord => ({
       id: this.nextId++,
       did: owned.did,
       packageId: 100 + this.nextId,
       packageName: name,
       status,
       packageType,
-      effectiveTime: start,
-      expireTime: start + days * DAY_S,
-      cancelTime: cancelled ? start + 2 * DAY_S : 0,
-      payTime: start - DAY_S,
+      effectiveTime: now + startDay * DAY_S,
+      expireTime: now + (startDay + days) * DAY_S,
+      cancelTime: cancelled ? now + (startDay + 2) * DAY_S : 0,
+      payTime: now - paidDaysAgo * DAY_S,
     });
+    // the owned camera's package in use ends where its queued quarter starts
     this.packages = [
-      pkg(PACKAGE_EXPIRED, PACKAGE_TRIAL, now - 120 * DAY_S, 7, '7天试用'),
-      pkg(PACKAGE_UNSUBSCRIBED, PACKAGE_BOUGHT, now - 100 * DAY_S, 30, '7天侦测录像月卡', true),
-      pkg(PACKAGE_EXPIRED, PACKAGE_BOUGHT, now - 80 * DAY_S, 30, '7天侦测录像月卡'),
-      pkg(PACKAGE_IN_USE, PACKAGE_BOUGHT, now - 20 * DAY_S, 30, '7天侦测录像月卡'),
-      pkg(PACKAGE_TO_USE, PACKAGE_BOUGHT, now + 10 * DAY_S, 90, '7天侦测录像季卡'),
-      { ...pkg(PACKAGE_IN_USE, PACKAGE_BOUGHT, now - 30 * DAY_S, 230, '7天全天录像半年卡'), did: 10002 },
+      pkg(PACKAGE_EXPIRED, PACKAGE_TRIAL, -120, 7, 120, '7天试用'),
+      pkg(PACKAGE_UNSUBSCRIBED, PACKAGE_BOUGHT, -100, 30, 101, '7天侦测录像月卡', true),
+      pkg(PACKAGE_EXPIRED, PACKAGE_BOUGHT, -80, 30, 81, '7天侦测录像月卡'),
+      pkg(PACKAGE_IN_USE, PACKAGE_BOUGHT, -20, 30, 21, '7天侦测录像月卡'),
+      pkg(PACKAGE_TO_USE, PACKAGE_BOUGHT, 10, 90, 5, '7天侦测录像季卡'),
+      { ...pkg(PACKAGE_IN_USE, PACKAGE_BOUGHT, -30, 230, 31, '7天全天录像半年卡'), did: 10002 },
     ];
+    for (const storage of this.storage.values()) storage.endTime = this.paidUpTo(storage.did);
     const plans = SALE_PLANS;
     this.orders = Array.from({ length: 23 }, (_, i) => {
       const device = SAMPLE[i % 2]!;
@@ -190,6 +204,11 @@ export class ShopState {
     return this.packages.filter((p) => p.did === did);
   }
 
+  /** The end of a camera's last package in use or queued; 0 when none gives it storage. */
+  paidUpTo(did: number): number {
+    return Math.max(0, ...this.packagesOf(did).filter(givesStorage).map((p) => p.expireTime));
+  }
+
   /** The user's orders, newest first. */
   orderList(): OrderRecord[] {
     return [...this.orders].sort((a, b) => b.payTime - a.payTime);
@@ -221,13 +240,21 @@ export class ShopState {
 
   /**
    * Marks an order paid and starts its package: in use at once when the camera has no storage
-   * left, else to use from the end of what it has. Paying an order twice changes nothing.
+   * left, else to use from the end of the last package it has, so that none overlap. Paying an
+   * order twice changes nothing.
    */
   pay(orderNo: string): OrderRecord | undefined {
     const order = this.order(orderNo);
     if (!order || order.status === ORDER_PAID) return order;
     const plan = this.offered.find((p) => p.pkgBindId === order.goodsNo);
     if (plan) this.markPaid(order, plan);
+    return order;
+  }
+
+  /** Marks an order's payment failed; a paid order stays paid. */
+  fail(orderNo: string): OrderRecord | undefined {
+    const order = this.order(orderNo);
+    if (order && order.status !== ORDER_PAID) order.status = ORDER_FAILED;
     return order;
   }
 
@@ -238,7 +265,7 @@ export class ShopState {
   private markPaid(order: OrderRecord, plan: Plan): void {
     const now = this.nowSeconds();
     const storage = this.storageOf(order.did);
-    const start = Math.max(now, storage.endTime);
+    const start = Math.max(now, storage.endTime, this.paidUpTo(order.did));
     order.status = ORDER_PAID;
     order.payTime = now;
     storage.endTime = start + periodSeconds(plan);

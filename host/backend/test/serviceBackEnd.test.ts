@@ -18,7 +18,8 @@ const SHARED = 10002;
 
 function standIn(faults: PlannedFault[] = []) {
   const r = rig();
-  createServiceControlApi(installServiceBackEnd(r.host)).plan(faults);
+  const backEnd = installServiceBackEnd(r.host);
+  createServiceControlApi(backEnd).plan(faults);
   let msgid = 100;
   const call = (method: number, request: { serializeBinary(): Uint8Array } | string) => {
     const body = typeof request === 'string' ? request : bytesToBase64(request.serializeBinary());
@@ -27,7 +28,9 @@ function standIn(faults: PlannedFault[] = []) {
   /** Every result the page got, as delivered. */
   const results = () => (r.pages.get(1)?.delivered ?? []).filter((d) => d.event === 'zrv_grpc_a2w_send_result').map((d) => d.argument as Result);
   const replies = () => results().map((result) => CommonResp.deserializeBinary(base64UrlToBytes(result.data.body)).toObject());
-  return { ...r, call, results, replies };
+  /** The device's name as the service holds it. */
+  const nameAtService = (did: number) => backEnd.account.device(did)?.deviceName;
+  return { ...r, call, results, replies, backEnd, nameAtService };
 }
 
 interface Result {
@@ -77,12 +80,22 @@ describe('the service calls of the device settings', () => {
     expect(s.replies()).toEqual([expect.objectContaining(refusal)]);
   });
 
-  it('renames the device in the host records', async () => {
+  it('renames the device at the service; the host record takes the name when the host reloads its list', async () => {
     const s = standIn();
     s.call(6, new ModifyDeviceRemarkReq().setDid(OWNED).setRemarkName('书房'));
     await s.settle();
     expect(s.replies()).toEqual([expect.objectContaining({ code: 0, dataModifyDeviceRemarkRes: {} })]);
+    expect(s.nameAtService(OWNED)).toBe('书房');
+    expect(s.host.records.device(OWNED)?.deviceName).toBe('客厅摄像机');
+    // user information is no device list
+    s.send(1, 'zrv_page_w2a_refresh_data', { refreshIndex: 2 });
+    expect(s.host.records.device(OWNED)?.deviceName).toBe('客厅摄像机');
+    s.send(1, 'zrv_page_w2a_refresh_data', { refreshIndex: 1 });
     expect(s.host.records.device(OWNED)?.deviceName).toBe('书房');
+    // the service keeps it when the host opens afresh with its sample records
+    s.host.open({ settings: s.host.settings });
+    expect(s.host.records.device(OWNED)?.deviceName).toBe('客厅摄像机');
+    expect(s.nameAtService(OWNED)).toBe('书房');
   });
 
   it.each<[string, number, number, object, boolean]>([
@@ -96,7 +109,25 @@ describe('the service calls of the device settings', () => {
     s.call(method, method === 8 ? new MasterUnbindReq().setDid(did) : new GuestUnbindReq().setDid(did));
     await s.settle();
     expect(s.replies()).toEqual([expect.objectContaining(reply)]);
-    if (did !== 77) expect(s.host.records.device(did) === undefined).toBe(removed);
+    if (did === 77) return;
+    expect(s.backEnd.account.device(did) === undefined).toBe(removed);
+    s.send(1, 'zrv_page_w2a_refresh_data', { refreshIndex: 4 });
+    expect(s.host.records.device(did) === undefined).toBe(removed);
+    expect(s.backEnd.account.unbound().map((d) => d.deviceid)).toEqual(removed ? [did] : []);
+  });
+
+  it('an unbound device bound again is the service\'s once more, under the name it had', async () => {
+    const s = standIn();
+    s.call(6, new ModifyDeviceRemarkReq().setDid(OWNED).setRemarkName('书房'));
+    s.call(8, new MasterUnbindReq().setDid(OWNED));
+    await s.settle();
+    s.send(1, 'zrv_page_w2a_refresh_data', { refreshIndex: 4 });
+    expect(s.host.records.list().map((d) => d.deviceid)).toEqual([SHARED, 10003]);
+    const record = s.backEnd.account.bindAgain(OWNED)!;
+    s.host.addDevice(record);
+    expect(s.host.records.device(OWNED)?.deviceName).toBe('书房');
+    expect(s.nameAtService(OWNED)).toBe('书房');
+    expect(s.backEnd.account.unbound()).toEqual([]);
   });
 });
 
@@ -154,7 +185,7 @@ describe('planned faults', () => {
     s.call(6, new ModifyDeviceRemarkReq().setDid(OWNED).setRemarkName('b'));
     await s.settle();
     expect(s.replies().map((r) => r.code)).toEqual([0, 5, 0]);
-    expect(s.host.records.device(OWNED)?.deviceName).toBe('b');
+    expect(s.nameAtService(OWNED)).toBe('b');
   });
 
   it('a path that nothing serves fails as the host does, unless a fault answers it', async () => {
@@ -180,9 +211,9 @@ describe('planned faults', () => {
     ]);
     s.call(6, rename('host error'));
     s.call(6, rename('refused'));
-    expect(s.host.records.device(OWNED)?.deviceName).toBe('客厅摄像机');
+    expect(s.nameAtService(OWNED)).toBe('客厅摄像机');
     s.call(6, rename('lost answer'));
-    expect(s.host.records.device(OWNED)?.deviceName).toBe('lost answer');
+    expect(s.nameAtService(OWNED)).toBe('lost answer');
   });
 
   it.each<[string, unknown]>([

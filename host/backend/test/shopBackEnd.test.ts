@@ -120,6 +120,36 @@ describe('the shop service', () => {
     expect(new Set(first.listList.map((o) => o.did)).size).toBe(2);
   });
 
+  it('holds samples that agree: payments in the past, paid up to the last package giving storage, none overlapping', async () => {
+    const s = shop();
+    const now = s.backEnd.shop.state.nowSeconds();
+    // on the host's clock, not the machine's
+    expect(now).toBe(Math.floor(s.clock.now() / 1000));
+    const { storage, packages, orders } = s.backEnd.shop.state.snapshot();
+    expect([...packages, ...orders].filter((x) => x.payTime > now)).toEqual([]);
+    for (const { did, endTime } of storage) {
+      const giving = packages.filter((p) => p.did === did && (p.status === 1 || p.status === 3)).sort((a, b) => a.effectiveTime - b.effectiveTime);
+      expect(endTime, String(did)).toBe(giving.at(-1)?.expireTime ?? 0);
+      for (let i = 1; i < giving.length; i++) expect(giving[i]!.effectiveTime).toBeGreaterThanOrEqual(giving[i - 1]!.expireTime);
+    }
+  });
+
+  it.each([
+    ['paid', 'paid' as const, 1],
+    ['failed', 'failed' as const, 2],
+  ])('a sheet %s settles the order with status %i; a paid order stays paid', async (_what, outcome, status) => {
+    const s = shop();
+    const { signData, orderNo } = (await s.prepare(101, '990')).dataPaymentPrepareRes!;
+    s.send(1, 'zrv_pay_w2a_wxpay', { msgid: 1, data: JSON.parse(signData) as object });
+    await s.settle();
+    const sheet = s.host.windows.top()!.id;
+    s.host.pay(sheet, outcome);
+    await s.settle();
+    expect(s.backEnd.shop.state.order(orderNo)?.status).toBe(status);
+    expect(s.backEnd.shop.state.fail(orderNo)?.status).toBe(status);
+    expect(s.backEnd.shop.state.packages.filter((p) => p.payTime === s.backEnd.shop.state.nowSeconds())).toHaveLength(status === 1 ? 1 : 0);
+  });
+
   it('holds packages in every state for the owned camera', async () => {
     const s = shop();
     const list = (await s.call(13, new StoragePackageListReq().setDid(OWNED).setPage(1).setPageSize(20))).dataStoragePackageListRes!.listList;

@@ -10,15 +10,15 @@ import {
 import { base64UrlToBytes, bytesToBase64 } from '@/runtime/service';
 import { rig } from '../../core/test/fakes.ts';
 import { installServiceBackEnd } from '../serviceBackEnd.ts';
-import { ORDER_PAID, ORDER_UNPAID, TOP_UP_REFUSALS } from '../topUp.ts';
-import { SAMPLE_OFFERS, sourceCardIccid } from '../topUpSamples.ts';
+import { ORDER_FAILED, ORDER_PAID, ORDER_UNPAID } from '../orders.ts';
+import { SAMPLE_OFFERS, sourceCardIccid, TOP_UP_REFUSALS } from '../topUp/index.ts';
 
 const CARD_DEVICE = 10003;
 const CARD = '89860123456789012345';
 
 function standIn() {
   const r = rig();
-  installServiceBackEnd(r.host);
+  const backEnd = installServiceBackEnd(r.host);
   let msgid = 100;
   const call = async (path: string, request: { serializeBinary(): Uint8Array }) => {
     const id = ++msgid;
@@ -27,7 +27,7 @@ function standIn() {
     const result = (r.pages.get(1)?.delivered ?? []).find((d) => (d.argument as { msgid: number }).msgid === id)?.argument as { data: { body: string } };
     return CommonResp.deserializeBinary(base64UrlToBytes(result.data.body)).toObject();
   };
-  return { ...r, call };
+  return { ...r, call, backEnd };
 }
 
 const prepare = (payType: string, goodsNo = 'PKG-7D-2G') => {
@@ -54,32 +54,59 @@ describe('the stand-in top-up service', () => {
     expect(records.dataPackageOrderRecordRes?.listList[0]?.endDate).toMatch(/^\d{4}-\d\d-\d\d 23:59:59$/);
   });
 
-  it('an order is paid once a payment the host carried out names it, and its package joins the records', async () => {
-    const s = standIn();
-    const prepared = await s.call('OrderService.PaymentPrepare', prepare('WeChat'));
-    const { orderNo, signData } = prepared.dataPaymentPrepareRes!;
+  /** Prepares an order, hands it to the host's payment sheet, and leaves the sheet as `leave` says. */
+  async function throughSheet(s: ReturnType<typeof standIn>, payType: string, leave: (sheet: number) => void) {
+    const { orderNo, signData } = (await s.call('OrderService.PaymentPrepare', prepare(payType))).dataPaymentPrepareRes!;
+    const sign = JSON.parse(signData) as { aliOrder?: string };
+    if (payType === 'alipay') s.send(1, 'zrv_pay_w2a_alipay', { msgid: 1, data: { order: sign.aliOrder } });
+    else s.send(1, 'zrv_pay_w2a_wxpay', { msgid: 1, data: sign });
+    await s.settle();
+    const sheet = s.host.windows.top()!;
+    expect(sheet).toMatchObject({ kind: 'cover', cover: 'payment' });
+    // crossing the bridge settles nothing: only the sheet does
     const info = () => s.call('OrderService.Info', new OrderInfoReq().setOrderNo(orderNo).setOrderType(1));
     expect((await info()).dataOrderInfoRes?.orderStatus).toBe(ORDER_UNPAID);
+    leave(sheet.id);
+    await s.settle();
+    return { orderNo, info };
+  }
 
-    s.host.scripts = { zrv_pay_w2a_wxpay: { error: { code: 1, description: 'not installed' } } };
-    s.send(1, 'zrv_pay_w2a_wxpay', { msgid: 1, data: JSON.parse(signData) as object });
-    expect((await info()).dataOrderInfoRes?.orderStatus).toBe(ORDER_UNPAID);
+  it.each([
+    ['paid with the chat payment', 'WeChat', (s: ReturnType<typeof standIn>, id: number) => s.host.pay(id), ORDER_PAID],
+    ['paid with Alipay', 'alipay', (s: ReturnType<typeof standIn>, id: number) => s.host.pay(id), ORDER_PAID],
+    ['cancelled', 'WeChat', (s: ReturnType<typeof standIn>, id: number) => s.host.close(id), ORDER_UNPAID],
+    ['failed', 'alipay', (s: ReturnType<typeof standIn>, id: number) => s.host.pay(id, 'failed'), ORDER_FAILED],
+  ])('an order %s on the sheet has that status', async (_what, payType, leave, status) => {
+    const s = standIn();
+    const { info } = await throughSheet(s, payType, (id) => leave(s, id));
+    expect((await info()).dataOrderInfoRes?.orderStatus).toBe(status);
+    expect(s.host.windows.list().map((w) => w.kind)).toEqual(['page']);
+    const records = await s.call('OrderService.PackageOrderRecord', new PackageOrderRecordReq().setIccid(CARD));
+    const names = records.dataPackageOrderRecordRes?.listList.map((r) => r.definePackageName);
+    expect(names?.[0] === '7天/2GB' && names.length === 3).toBe(status === ORDER_PAID);
+  });
 
-    s.host.scripts = {};
-    s.send(1, 'zrv_pay_w2a_wxpay', { msgid: 2, data: JSON.parse(signData) as object });
+  it('a paid order is billed as the page priced it, and its package starts after the one in force', async () => {
+    const s = standIn();
+    const { orderNo, info } = await throughSheet(s, 'WeChat', (id) => s.host.pay(id));
     expect((await info()).dataOrderInfoRes).toEqual(
       expect.objectContaining({ orderNo, orderStatus: ORDER_PAID, amount: 990, currency: 'CNY', packageName: '7天/2GB', payType: 'WeChat' }),
     );
-    const records = await s.call('OrderService.PackageOrderRecord', new PackageOrderRecordReq().setIccid(CARD));
-    expect(records.dataPackageOrderRecordRes?.listList[0]).toEqual(expect.objectContaining({ definePackageName: '7天/2GB', state: 0 }));
+    const records = (await s.call('OrderService.PackageOrderRecord', new PackageOrderRecordReq().setIccid(CARD))).dataPackageOrderRecordRes!.listList;
+    // the sample in force ends 20 days from today: the bought week follows it
+    const day = (text: string) => text.slice(0, 10);
+    const inForceEnd = records.find((r) => r.definePackageName === '30天/5GB')!.endDate;
+    const bought = records[0]!;
+    expect(new Date(day(bought.startDate)).getTime() - new Date(day(inForceEnd)).getTime()).toBe(86400_000);
+    expect(new Date(day(bought.endDate)).getTime() - new Date(day(bought.startDate)).getTime()).toBe(6 * 86400_000);
+    expect(s.backEnd.topUp.state.snapshot().asked.map((c) => c.iccid)).toEqual([CARD]);
   });
 
-  it('an Alipay order is paid by its order text', async () => {
+  it('a failed sheet notes the host error on the payment event', async () => {
     const s = standIn();
-    const { orderNo, signData } = (await s.call('OrderService.PaymentPrepare', prepare('alipay'))).dataPaymentPrepareRes!;
-    const { aliOrder } = JSON.parse(signData) as { aliOrder: string };
-    s.send(1, 'zrv_pay_w2a_alipay', { msgid: 1, data: { order: aliOrder } });
-    expect((await s.call('OrderService.Info', new OrderInfoReq().setOrderNo(orderNo))).dataOrderInfoRes?.orderStatus).toBe(ORDER_PAID);
+    await throughSheet(s, 'WeChat', (id) => s.host.pay(id, 'failed'));
+    const entry = s.host.log.entries().find((e) => e.event === 'zrv_pay_w2a_wxpay')!;
+    expect(entry.note).toContain('the payment failed on the sheet: {"code":-1');
   });
 
   it.each([

@@ -10,6 +10,9 @@ export const REFRESH_TARGETS: Record<number, string> = {
   4: 'device list after unbinding',
 };
 
+/** The reload requests after which the host takes the service's device list. */
+const DEVICE_LIST_RELOADS: ReadonlySet<number> = new Set([1, 4]);
+
 const enterPage: Handler = ({ host, payload, note }) => {
   const info = objectOf(payload?.enterInfo);
   if (!info) {
@@ -42,6 +45,7 @@ const refreshData: Handler = ({ host, window, payload, note }) => {
   const index = numberOf(payload?.refreshIndex);
   const target = index === undefined ? undefined : REFRESH_TARGETS[index];
   note(target ? `reloads the ${target}` : `no reload for refreshIndex ${String(payload?.refreshIndex)}`);
+  if (index !== undefined && DEVICE_LIST_RELOADS.has(index) && !host.reloadDevices()) note('no service gives a device list');
   if (index !== undefined) host.deliverIfRegistered(window.id, 'zrv_page_a2w_refresh_data_result', { refreshIndex: index });
   return undefined;
 };

@@ -10,7 +10,7 @@ function paymentSheet({ host, event, payload, note }: EventCall): void {
   details.push(['data', JSON.stringify(payload?.data ?? null)]);
   const title = `${COVER_TITLES.payment}: ${PAYMENT_SHEETS[event] ?? event}`;
   const payment = { event, data: payload?.data ?? null };
-  note(`payment window ${host.openCover({ cover: 'payment', title, details, payment })}`);
+  note(`payment window ${host.openPaymentSheet({ title, details, payment }, note)}`);
 }
 
 /** The answer a payment or mini program request gets: an object, with `error` when the host failed. */

@@ -8,6 +8,8 @@ import { ATTACH_SCRIPT } from '../../bridge/attach.ts';
 import { staleBuilds } from '../freshness.ts';
 import { serveStandIn } from '../standInServer.ts';
 import { serveStatic, type StaticServer } from '../staticServer.ts';
+import { BUILDS_PATH, type PageBuild, type PageBuilds } from '../pageBuilds.ts';
+import { SHELL_BASE } from '../shellBuild.ts';
 
 let pages: string;
 let standIn: StaticServer;
@@ -122,5 +124,46 @@ describe('which page builds are missing or stale', () => {
     await file('src/runtime/a.ts', 40);
     expect(staleBuilds(out, root)).toEqual(['setting', 'dedoru', 'top_up', 'manuals', 'popover']);
     await rm(root, { recursive: true, force: true });
+  });
+});
+
+describe('page builds told to the shells', () => {
+  it('are not asked for again from a server that does not watch', async () => {
+    expect(BUILDS_PATH.startsWith(SHELL_BASE)).toBe(true);
+    expect((await get(standIn, BUILDS_PATH)).status).toBe(204);
+  });
+
+  it('stream the failures that stand, then each build as it ends', async () => {
+    const listeners = new Set<(b: PageBuild) => void>();
+    const failed: PageBuild = { app: 'dedoru', ok: false, error: 'Expected `,`', ms: 12 };
+    const builds: PageBuilds = {
+      onBuild: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+      failing: () => [failed],
+    };
+    const watching = await serveStandIn({ pages, shell: new Map(), builds });
+    try {
+      const lines = await new Promise<string[]>((ok, fail) => {
+        const seen: string[] = [];
+        const req = request(`${watching.url}${BUILDS_PATH}`, (res) => {
+          expect(res.headers['content-type']).toBe('text/event-stream');
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => {
+            seen.push(...chunk.split('\n').filter((l) => l.startsWith('data: ')));
+            if (seen.length === 1) for (const l of listeners) l({ app: 'setting', ok: true, ms: 300 });
+            if (seen.length === 2) {
+              req.destroy();
+              ok(seen);
+            }
+          });
+        });
+        req.on('error', fail);
+        req.end();
+      });
+      expect(lines.map((l) => JSON.parse(l.slice('data: '.length)))).toEqual([failed, { app: 'setting', ok: true, ms: 300 }]);
+      // a shell that went away is no longer told
+      await expect.poll(() => listeners.size).toBe(0);
+    } finally {
+      await watching.close();
+    }
   });
 });

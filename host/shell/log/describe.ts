@@ -1,12 +1,21 @@
 import type { AppName } from '../../../tools/apps.ts';
-import { DEVICE_PUSH, DEVICE_RESULT, SERVICE_RESULT } from '../../core/calls.ts';
+import { DEVICE_PUSH, DEVICE_RESULT, PAGE_TIMEOUT_MS, SERVICE_RESULT } from '../../core/calls.ts';
 import { isObject, numberOf, textOf } from '../../core/json.ts';
 import type { Direction, LogEntry } from '../../core/log.ts';
 import { decodeDevice } from './deviceMessages.ts';
 import { callLabel } from '../../backend/index.ts';
 import { decodeReply, decodeRequest } from './serviceMessages.ts';
 
-export type Topic = 'service' | 'device' | 'store' | 'other';
+export type Topic = 'service' | 'device' | 'store' | 'page' | 'other';
+
+/**
+ * A call or command and its result, paired by window and request id: on the request, how it
+ * stands; on the result, the request it answers. `ms` is the time between the two.
+ */
+export type Pair =
+  | { readonly state: 'answered'; readonly with: number; readonly ms: number }
+  | { readonly state: 'pending' | 'timedOut' }
+  | { readonly state: 'reply'; readonly with: number; readonly ms: number };
 
 /** A log entry as the shell shows it: one line, and the decoded form a click away. */
 export interface EntryView {
@@ -15,6 +24,7 @@ export interface EntryView {
   readonly summary: string;
   /** the decoded object form, when the body decodes */
   readonly decoded?: unknown;
+  readonly pair?: Pair;
 }
 
 /** Texts longer than this are cut on the summary line. */
@@ -122,7 +132,16 @@ function store(entry: LogEntry, payload: Record<string, unknown>): Omit<EntryVie
   return { topic: 'store', summary: `read result ${key} → ${value === undefined ? 'nothing' : textSummary(value)}` };
 }
 
+/** What a page window said of itself: an uncaught error, a rejection no one handled, a console line. */
+function pageMessage(entry: LogEntry): Omit<EntryView, 'entry'> {
+  const payload = parse(entry.text);
+  const message = textOf(payload?.message) ?? entry.text ?? '';
+  const where = textOf(payload?.source);
+  return { topic: 'page', summary: oneLine(where ? `${message} (${where})` : message), ...(payload ? { decoded: payload } : {}) };
+}
+
 function describeOne(entry: LogEntry, pairing: Pairing): Omit<EntryView, 'entry'> {
+  if (entry.dir === 'page') return pageMessage(entry);
   const payload = parse(entry.text);
   const sent = entry.text === undefined ? '(no payload)' : entry.text;
   const fallback = { topic: 'other' as const, summary: oneLine(entry.answer === undefined ? sent : `${sent} → ${entry.answer}`) };
@@ -145,10 +164,64 @@ function describeOne(entry: LogEntry, pairing: Pairing): Omit<EntryView, 'entry'
   }
 }
 
-/** Every entry described, in order, so that a service reply is named after its call. */
-export function describeLog(entries: readonly LogEntry[], appOf: (window: number) => AppName | undefined): EntryView[] {
+/** The results that answer requests, by the request's event. */
+const RESULT_OF: Record<string, string> = { zrv_gprc_w2a_send: SERVICE_RESULT, zrv_olink_w2a_send: DEVICE_RESULT };
+
+function pairKey(event: string, entry: LogEntry): string | undefined {
+  const msgid = parse(entry.text)?.msgid;
+  return typeof msgid === 'number' || typeof msgid === 'string' ? `${event} ${entry.window}:${String(msgid)}` : undefined;
+}
+
+/**
+ * Pairs each call and command with its result. One without a result is pending until the pages'
+ * timeout has passed by `now`, then timed out.
+ */
+function pairs(entries: readonly LogEntry[], now: number): Map<number, Pair> {
+  const found = new Map<number, Pair>();
+  const waiting = new Map<string, LogEntry>();
+  for (const entry of entries) {
+    const result = entry.dir === 'w2a' ? RESULT_OF[entry.event] : undefined;
+    const key = pairKey(result ?? entry.event, entry);
+    if (key === undefined) continue;
+    if (result) {
+      waiting.set(key, entry);
+      continue;
+    }
+    const request = entry.dir === 'a2w' ? waiting.get(key) : undefined;
+    if (!request) continue;
+    waiting.delete(key);
+    const ms = entry.time - request.time;
+    found.set(request.seq, { state: 'answered', with: entry.seq, ms });
+    found.set(entry.seq, { state: 'reply', with: request.seq, ms });
+  }
+  for (const request of waiting.values()) {
+    found.set(request.seq, { state: now - request.time >= PAGE_TIMEOUT_MS ? 'timedOut' : 'pending' });
+  }
+  return found;
+}
+
+/** Every entry described, in order, so that a reply is named after its call and paired with it. */
+export function describeLog(entries: readonly LogEntry[], appOf: (window: number) => AppName | undefined, now = entries.at(-1)?.time ?? 0): EntryView[] {
   const pairing: Pairing = { appOf, calls: new Map() };
-  return entries.map((entry) => ({ entry, ...describeOne(entry, pairing) }));
+  const paired = pairs(entries, now);
+  return entries.map((entry) => {
+    const pair = paired.get(entry.seq);
+    return { entry, ...describeOne(entry, pairing), ...(pair ? { pair } : {}) };
+  });
+}
+
+/** How a pair reads on its line. */
+export function pairText(pair: Pair): string {
+  switch (pair.state) {
+    case 'answered':
+      return `answered in ${pair.ms} ms`;
+    case 'reply':
+      return `after ${pair.ms} ms`;
+    case 'pending':
+      return 'pending';
+    case 'timedOut':
+      return 'timed out';
+  }
 }
 
 /** What the log shows: entries of one window, event and direction, holding a text. */

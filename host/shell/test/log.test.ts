@@ -8,12 +8,19 @@ import { DevTypeConfigReq, DevTypeConfigRes } from '@/gen/newest/utils/rest/devi
 import { bytesToBase64 } from '@/runtime/service';
 import type { AppName } from '../../../tools/apps.ts';
 import type { LogEntry } from '../../core/log.ts';
-import { describeLog, entryJson, matches, textSummary } from '../log/describe.ts';
+import { SERVICE_TIMEOUT_MS } from '@/runtime/service/client.ts';
+import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
+import { PAGE_TIMEOUT_MS } from '../../core/calls.ts';
+import { EventLog, LOG_LIMIT, LOG_LIMIT_MIN } from '../../core/log.ts';
+import { foldStoreBursts } from '../log/bursts.ts';
+import { describeLog, entryJson, matches, pairText, textSummary } from '../log/describe.ts';
+import { logFileText, parseLogFile } from '../log/logFile.ts';
+import { consoleText } from '../pageConsole.ts';
 
 let seq = 0;
-const entry = (window: number, dir: LogEntry['dir'], event: string, payload: unknown, answer?: string): LogEntry => ({
+const entry = (window: number, dir: LogEntry['dir'], event: string, payload: unknown, answer?: string, time = 0): LogEntry => ({
   seq: ++seq,
-  time: 0,
+  time,
   window,
   dir,
   event,
@@ -101,5 +108,112 @@ describe('the log in words', () => {
       [1, 2],
     ]);
     expect(JSON.parse(entryJson(views[0]!))).toMatchObject({ window: 1, event: 'zrv_dbs_w2a_read', text: '{"keyName":"Alpha"}', summary: 'read "Alpha" → nothing' });
+  });
+});
+
+describe('pairing calls with their results', () => {
+  const at = (time: number, window: number, dir: LogEntry['dir'], event: string, msgid: number) => entry(window, dir, event, { msgid, data: { body: '' } }, undefined, time);
+  const paired = (entries: LogEntry[], now: number) => describeLog(entries, () => 'setting', now).map((v) => (v.pair ? pairText(v.pair) : '-'));
+
+  it('pairs by window, request id and kind, and waits for a result until the pages give up', () => {
+    const entries = [
+      at(1000, 1, 'w2a', 'zrv_gprc_w2a_send', 7),
+      at(1010, 1, 'w2a', 'zrv_olink_w2a_send', 7),
+      at(1020, 2, 'w2a', 'zrv_gprc_w2a_send', 7),
+      at(1050, 1, 'a2w', 'zrv_olink_a2w_recv_result', 7),
+      at(1300, 1, 'a2w', 'zrv_grpc_a2w_send_result', 7),
+      // a result no call waits for, as under an unknown request id
+      at(1400, 1, 'a2w', 'zrv_grpc_a2w_send_result', 99),
+    ];
+    expect(paired(entries, 1020 + PAGE_TIMEOUT_MS - 1)).toEqual(['answered in 300 ms', 'answered in 40 ms', 'pending', 'after 40 ms', 'after 300 ms', '-']);
+    expect(paired(entries, 1020 + PAGE_TIMEOUT_MS)[2]).toBe('timed out');
+  });
+
+  it('pairs a second call under a used id with its own result', () => {
+    const entries = [
+      at(0, 1, 'w2a', 'zrv_gprc_w2a_send', 5),
+      at(10, 1, 'a2w', 'zrv_grpc_a2w_send_result', 5),
+      at(20, 1, 'w2a', 'zrv_gprc_w2a_send', 5),
+      at(45, 1, 'a2w', 'zrv_grpc_a2w_send_result', 5),
+    ];
+    expect(paired(entries, 50)).toEqual(['answered in 10 ms', 'after 10 ms', 'answered in 25 ms', 'after 25 ms']);
+  });
+
+  it('gives up when the pages do', () => {
+    expect([SERVICE_TIMEOUT_MS, DEVICE_TIMEOUT_MS]).toEqual([PAGE_TIMEOUT_MS, PAGE_TIMEOUT_MS]);
+  });
+});
+
+describe('store bursts', () => {
+  const store = (window: number, time: number, key = 'k') => entry(window, 'w2a', 'zrv_dbs_w2a_write', { keyName: key, value: 'v' }, undefined, time);
+  const shape = (entries: LogEntry[]) => foldStoreBursts(describeLog(entries, () => 'setting')).map((r) => (r.kind === 'burst' ? r.views.length : 1));
+
+  it.each([
+    ['three in a row fold', [store(1, 0), store(1, 5), store(1, 10)], [3]],
+    ['two stay apart', [store(1, 0), store(1, 5)], [1, 1]],
+    ['another window breaks a burst', [store(1, 0), store(1, 1), store(2, 2), store(1, 3), store(1, 4)], [1, 1, 1, 1, 1]],
+    ['a pause breaks a burst', [store(1, 0), store(1, 1), store(1, 2), store(1, 500), store(1, 501)], [3, 1, 1]],
+    ['another event breaks a burst', [store(1, 0), store(1, 1), entry(1, 'w2a', 'zrv_page_w2a_getPageInfo', {}), store(1, 2), store(1, 3), store(1, 4)], [1, 1, 1, 3]],
+  ])('%s', (_name, entries, rows) => {
+    expect(shape(entries)).toEqual(rows);
+  });
+
+  it('says what the burst did to which keys', () => {
+    const rows = foldStoreBursts(describeLog([store(1, 0, 'a'), store(1, 0, 'a'), entry(1, 'w2a', 'zrv_dbs_w2a_read', { keyName: 'b' })], () => 'setting'));
+    expect(rows.map((r) => (r.kind === 'burst' ? r.summary : ''))).toEqual(['store: 1 read, 2 writes of "a", "b"']);
+  });
+});
+
+describe('the event log', () => {
+  const fill = (log: EventLog, n: number) => {
+    for (let i = 0; i < n; i++) log.add({ time: i, window: 1, dir: 'w2a', event: 'e', text: undefined });
+  };
+
+  it('drops the oldest entries past its limit and counts them, until it is cleared', () => {
+    const log = new EventLog();
+    fill(log, LOG_LIMIT + 25);
+    expect([log.entries().length, log.dropped, log.entries()[0]?.seq]).toEqual([LOG_LIMIT, 25, 26]);
+    expect(log.setLimit(LOG_LIMIT_MIN)).toBe(true);
+    expect([log.entries().length, log.dropped]).toEqual([LOG_LIMIT_MIN, LOG_LIMIT + 25 - LOG_LIMIT_MIN]);
+    log.clear();
+    expect([log.entries().length, log.dropped, log.limit]).toEqual([0, 0, LOG_LIMIT_MIN]);
+  });
+
+  it.each([LOG_LIMIT_MIN - 1, 1.5, Number.NaN, -1])('refuses the limit %s and keeps its own', (limit) => {
+    const log = new EventLog();
+    expect(log.setLimit(limit)).toBe(false);
+    expect(log.limit).toBe(LOG_LIMIT);
+  });
+});
+
+describe('a saved log', () => {
+  const entries = [entry(1, 'w2a', 'zrv_dbs_w2a_read', { keyName: 'a' }, '{"value":"1"}'), entry(2, 'page', 'console.warn', { message: 'careful' })];
+
+  it('reads back as it was saved, with the application of each window', () => {
+    const text = logFileText({ entries, apps: new Map([[1, 'setting'], [2, 'dedoru']]), dropped: 12 });
+    expect(parseLogFile(text)).toEqual({ entries, apps: new Map([[1, 'setting'], [2, 'dedoru']]), dropped: 12 });
+  });
+
+  it.each([
+    ['not json', 'the file is not JSON'],
+    ['{"entries":[]}', 'the file is not a saved bridge log'],
+    ['{"format":"stand-in bridge log"}', 'the log has no list of entries'],
+    ['{"format":"stand-in bridge log","entries":[{"seq":1,"time":0,"window":1,"dir":"sideways","event":"e"}]}', 'entry 1 is malformed'],
+    ['{"format":"stand-in bridge log","entries":[{"seq":1,"time":0,"window":1,"dir":"w2a","event":"e","text":{}}]}', 'entry 1 is malformed'],
+  ])('refuses %s: %s', (text, problem) => {
+    expect(parseLogFile(text)).toBe(problem);
+  });
+
+  it('leaves out windows of unknown applications and a dropped count that is no count', () => {
+    const text = JSON.stringify({ format: 'stand-in bridge log', entries: [], apps: { 1: 'nowhere', x: 'setting', 3: 'manuals' }, dropped: -4 });
+    expect(parseLogFile(text)).toEqual({ entries: [], apps: new Map([[3, 'manuals']]), dropped: 0 });
+  });
+});
+
+describe('what a page says on its console', () => {
+  it('joins the arguments: texts as they are, errors by name and message, objects as JSON', () => {
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(consoleText(['failed', new TypeError('bad'), { code: 2n }, undefined, circular])).toBe('failed TypeError: bad {"code":"2"} undefined [object Object]');
   });
 });

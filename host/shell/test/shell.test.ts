@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, type HostSettings } from '../../core/settings.ts';
-import { mergeSettings } from '../api.ts';
+import { mergeSettings } from '../settingsInput.ts';
 import { barLook } from '../components/navigationBar.ts';
-import { settingsFromQuery, settingsToQuery } from '../query.ts';
+import { settingsFromQuery } from '../query.ts';
 
 const chosen: HostSettings = {
   app: 'top_up',
@@ -15,7 +15,7 @@ const chosen: HostSettings = {
 
 describe("the shell's choices in its address", () => {
   it('come back as they were chosen', () => {
-    expect(settingsFromQuery(settingsToQuery(chosen))).toEqual(chosen);
+    expect(settingsFromQuery('?app=top_up&screen=record&kind=prompt&lang=zh-Hant&device=10003&cids=92&enter=&beta=1&bundle=com.other')).toEqual(chosen);
   });
 
   it('fall back one by one where the address holds something unusable', () => {

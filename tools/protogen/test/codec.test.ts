@@ -119,6 +119,19 @@ describe('reading', () => {
     ['field number 0', '00 01', Scalars],
     ['wire type 7', '0F', Scalars],
     ['a nested message that does not decode', '52 02 1A 05', Envelope],
+    ['a text byte that starts no UTF-8 sequence', '12 01 FF', Envelope],
+    ['an overlong UTF-8 form', '12 02 C0 80', Envelope],
+    ['a UTF-8 surrogate', '12 03 ED A0 80', Envelope],
+    ['a UTF-8 sequence cut short', '12 02 E4 B8', Envelope],
+    ['invalid UTF-8 in a long text', `12 22 ${'61 '.repeat(33)}FF`, Envelope],
+    ['invalid UTF-8 in a map value', '12 06 0A 01 6B 12 01 FF', Maps],
+    ['a text length beyond 32 bits', '12 81 80 80 80 10 61', Envelope],
+    ['a text length of ten varint bytes', '12 81 80 80 80 80 80 80 80 80 01 61', Envelope],
+    ['a nested message length of 2^32', '52 80 80 80 80 10', Envelope],
+    ['a packed run length beyond 32 bits', '0A 81 80 80 80 10 01', Lists],
+    ['a bytes length beyond 32 bits', '52 81 80 80 80 10 01', Scalars],
+    ['a map entry length of 2^32', '12 80 80 80 80 10', Maps],
+    ['an unknown field length beyond 32 bits', '7A 81 80 80 80 10 01', Scalars],
   ])('%s makes deserializeBinary throw', (_, wire, cls) => {
     expect(() => cls.deserializeBinary(fromHex(wire))).toThrow();
   });

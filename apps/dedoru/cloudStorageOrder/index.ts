@@ -1,0 +1,4 @@
+/** The orders. */
+export const cloudStorageOrderRoutes = {
+  cloudStorageOrder: () => import('./cloudStorageOrder.vue'),
+};

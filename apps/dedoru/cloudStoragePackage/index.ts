@@ -1,0 +1,4 @@
+/** The packages bought, with the upload switch. */
+export const cloudStoragePackageRoutes = {
+  cloudStoragePackage: () => import('./cloudStoragePackage.vue'),
+};

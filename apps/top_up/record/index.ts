@@ -1,0 +1,4 @@
+/** The card's package records. */
+export const recordRoutes = {
+  record: () => import('./record.vue'),
+};

@@ -1,0 +1,4 @@
+/** The card with unlimited data. */
+export const unlimitedRoutes = {
+  unlimited: () => import('./unlimited.vue'),
+};

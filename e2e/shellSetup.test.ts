@@ -1,0 +1,117 @@
+/**
+ * Setups that travel: what is open in the shell, with its records, cameras, back end faults and
+ * phone width, saved to a file and loaded back, or carried in a link, opens the same screen.
+ */
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ServiceControlApi } from '../host/backend/api.ts';
+import type { StandInApi } from '../host/shell/api.ts';
+import { StandIn, useStandInSuite } from './support/standIn.ts';
+
+const suite = useStandInSuite();
+
+type ShellWindow = Window & { standIn: StandInApi; standInService: ServiceControlApi };
+
+const SHARED = 10002;
+const RENAME = 6;
+
+/** The image flip screen of the shared camera, its camera turned, a fault standing for renaming, a narrow phone. */
+async function setUp(): Promise<StandIn> {
+  const settings = { app: 'setting', language: 'en', screen: 'turn180', deviceid: SHARED } as const;
+  const shell = await suite.open({ settings, waitForStart: false });
+  await shell.page.evaluate(
+    ([did, method]) => {
+      const w = window as unknown as ShellWindow;
+      w.standIn.camera.set('2-2', 180, did);
+      w.standInService.stand({ method }, { kind: 'reply', code: 10922, msg: 'later' });
+    },
+    [SHARED, RENAME] as const,
+  );
+  // opened again, so that the screen reads the turned camera
+  await shell.reopen({ settings });
+  await shell.page.getByRole('radio', { name: '360' }).click();
+  return shell;
+}
+
+/** What the screen shows of the setup: the window, the switch as the camera has it, the phone's width. */
+async function shown(shell: StandIn) {
+  const frame = await shell.started();
+  await expect.poll(() => frame.locator('.van-switch').getAttribute('aria-checked')).toBe('true');
+  const standing = await shell.page.evaluate(() => (window as unknown as ShellWindow).standInService.standing());
+  return {
+    // window ids go on counting across opens: the stack without them
+    stack: (await shell.page.getByLabel('Window stack').textContent())?.replace(/#\d+ /g, ''),
+    device: (await shell.log({ event: 'zrv_olink_w2a_send' }))[0]?.text?.includes(`"did":${SHARED}`),
+    width: await shell.page.locator('.phone').evaluate((el) => el.getBoundingClientRect().width),
+    standing,
+  };
+}
+
+const EXPECTED = {
+  stack: 'setting · turn180',
+  device: true,
+  width: 360,
+  standing: [{ method: RENAME, fault: { kind: 'reply', code: 10922, msg: 'later' } }],
+};
+
+async function startAfresh(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as ShellWindow;
+    w.standIn.reset();
+    w.standIn.open({ settings: { app: 'dedoru', screen: '', deviceid: 10001 } });
+  });
+  await page.getByRole('radio', { name: '390' }).click();
+}
+
+describe('a setup', () => {
+  it('saved to a file and loaded back opens the same screen, with the camera, the faults and the width', async () => {
+    const shell = await setUp();
+    const [download] = await Promise.all([shell.page.waitForEvent('download'), shell.page.getByRole('button', { name: 'Save to a file' }).click()]);
+    const file = await download.path();
+    const saved = JSON.parse(await readFile(file, 'utf8'));
+    expect(saved).toMatchObject({
+      format: 'stand-in setup',
+      settings: { app: 'setting', screen: 'turn180', deviceid: SHARED, language: 'en' },
+      cameras: { [SHARED]: { values: { '2-2': 180 }, faults: {} } },
+      service: { standing: EXPECTED.standing, planned: [] },
+      phoneWidth: 360,
+    });
+
+    await startAfresh(shell.page);
+    await shell.page.getByLabel('Load a setup').setInputFiles(file);
+    expect(await shown(shell)).toEqual(EXPECTED);
+  });
+
+  it('carried in a link opens the same in a browser that has never seen it', async () => {
+    const shell = await setUp();
+    await shell.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await shell.page.getByRole('button', { name: 'Copy a link to this setup' }).click();
+    const link = await shell.page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toBe(shell.page.url());
+    expect(new URL(link).searchParams.has('setup')).toBe(true);
+
+    const elsewhere = await StandIn.visit(suite.browser, link);
+    try {
+      expect(await shown(elsewhere)).toEqual(EXPECTED);
+      expect(elsewhere.errors).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('from a file that is not one is refused with its reason, and nothing changes', async () => {
+    const shell = await setUp();
+    await shell.page.getByLabel('Load a setup').setInputFiles({ name: 'wrong.json', mimeType: 'application/json', buffer: Buffer.from('{"format":"stand-in setup","settings":{"app":"nowhere"}}') });
+    expect(await shell.page.getByRole('alert').textContent()).toBe('wrong.json: unknown application nowhere');
+    expect(await shown(shell)).toEqual(EXPECTED);
+  });
+
+  it('opens from the samples', async () => {
+    const shell = await suite.open({ settings: { app: 'dedoru', language: 'en' } });
+    await shell.page.getByLabel('Open a sample setup').selectOption({ label: 'settings with no device type configuration' });
+    const frame = await shell.started();
+    await frame.getByText('Network error,Try again later').waitFor();
+    expect(await shell.page.getByLabel('Window stack').textContent()).toMatch(/^#\d+ setting · home$/);
+  });
+});

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { SAMPLE_DEVICES } from '../../core/records.ts';
+import { createSession, type Session } from '../session.ts';
+import { applySetup, captureSetup, parseSetup, parseSetupText, setupFromParameter, setupLink, setupText, type Setup } from '../setup.ts';
+import { SETUP_SAMPLES } from '../setupSamples.ts';
+
+const POPUP = { on: true, imgUrl: 'https://example.com/a.png', supportClose: false, jumpLink: 'https://example.com/b' };
+
+/** A session with something of everything set: records, a camera, the back end's faults, the width. */
+function setUpSession(): Session {
+  const session = createSession(window);
+  session.open({
+    settings: { ...session.settings.value, app: 'setting', screen: 'turn180', deviceid: 10002, language: 'vi' },
+    devices: [...SAMPLE_DEVICES, { deviceid: 'odd', deviceName: '名字' }],
+    user: { userid: 'guest-7' },
+  });
+  session.cameras.setValue('10002', '2-2', 180);
+  session.cameras.setFault('10001', '2-7', { kind: 'delay', ms: 800 });
+  session.backEnd.faults.stand({ method: 6 }, { kind: 'reply', code: 10922, msg: 'later' });
+  session.backEnd.faults.add([{ path: 'OrderService.PaymentPrepare', fault: { kind: 'noAnswer' } }]);
+  session.phoneWidth.value = 320;
+  return session;
+}
+
+describe('a setup', () => {
+  it('holds what differs from a fresh start, and opens the same in another session', () => {
+    const setup = captureSetup(setUpSession(), POPUP);
+    expect(setup.cameras).toEqual({ 10001: { values: {}, faults: { '2-7': { kind: 'delay', ms: 800 } } }, 10002: { values: { '2-2': 180 }, faults: {} } });
+    expect(setup.service).toEqual({
+      standing: [{ method: 6, fault: { kind: 'reply', code: 10922, msg: 'later' } }],
+      planned: [{ path: 'OrderService.PaymentPrepare', fault: { kind: 'noAnswer' } }],
+    });
+
+    const other = createSession(window);
+    const read = parseSetupText(setupText(setup));
+    applySetup(other, read as Setup);
+    expect(captureSetup(other, POPUP)).toEqual(setup);
+    expect(other.host.windows.pages().map((w) => [w.app, w.context.openInfo?.openURL ?? w.context.other?.webPageName])).toEqual([['setting', 'turn180']]);
+  });
+
+  it('travels in a link', () => {
+    const setup = captureSetup(setUpSession(), POPUP);
+    const link = new URL(setupLink('http://127.0.0.1:5000/?app=dedoru#x', setup));
+    expect([link.pathname, [...link.searchParams.keys()], link.hash]).toEqual(['/', ['setup'], '']);
+    expect(setupFromParameter(link.searchParams.get('setup')!)).toEqual(setup);
+    expect(setupFromParameter('not base64 at all!')).toBe('the link does not carry a readable setup');
+  });
+
+  it('hands the popup its content when it is on', () => {
+    const session = createSession(window);
+    applySetup(session, { ...captureSetup(setUpSession(), POPUP), settings: { ...session.settings.value, app: 'popover' } });
+    expect(session.host.windows.pages()[0]?.context.other?.webPageData).toEqual(expect.any(String));
+  });
+
+  const valid = () => JSON.parse(setupText(captureSetup(setUpSession(), POPUP))) as Record<string, unknown>;
+  it.each<[string, (s: Record<string, unknown>) => void, string]>([
+    ['another format', (s) => (s.format = 'other'), 'this is not a shell setup'],
+    ['an unknown application', (s) => (s.settings = { app: 'nowhere' }), 'unknown application nowhere'],
+    ['a device without its id', (s) => (s.devices = [{ deviceName: 'x' }]), 'a device record has no deviceid'],
+    ['a user without an id', (s) => (s.user = {}), 'the user record has no userid'],
+    ['a popup without its switch', (s) => (s.popup = { imgUrl: '', jumpLink: '', supportClose: true }), 'the popup content needs on and supportClose as true or false'],
+    ['a camera property the settings do not have', (s) => (s.cameras = { 10001: { values: { '99-9': 1 } } }), 'camera 10001: 99-9 is not a property of the settings'],
+    ['a camera value of another type', (s) => (s.cameras = { 10001: { values: { '2-2': true } } }), 'camera 10001: the value of 2-2 is not a number or a text'],
+    ['a standing fault for every call', (s) => (s.service = { standing: [{ fault: { kind: 'noAnswer' } }] }), 'a standing fault names a method or a path'],
+    ['an unknown fault', (s) => (s.service = { planned: [{ method: 6, fault: { kind: 'explode' } }] }), 'planned faults: unknown fault explode'],
+    ['a width the frame has not', (s) => (s.phoneWidth = 1024), 'the phone width is one of 320, 360, 390, 430'],
+  ])('with %s is refused', (_name, spoil, problem) => {
+    const setup = valid();
+    spoil(setup);
+    expect(parseSetup(setup)).toBe(problem);
+  });
+
+  it.each(SETUP_SAMPLES.map((s) => [s.name, s.setup] as const))('sample "%s" is a setup the shell reads back', (_name, setup) => {
+    expect(parseSetupText(setupText(setup))).toEqual(setup);
+  });
+});
