@@ -20,7 +20,7 @@ afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, f
 describe('the first screen of a build', () => {
   it.each([
     ['setting', 'home/home.vue'],
-    ['dedoru', 'screens/cloudStoragePurchase.vue'],
+    ['dedoru', 'cloudStoragePurchase/cloudStoragePurchase.vue'],
     ['manuals', 'screens/bluePrepare.vue'],
     ['popover', 'screens/decorationPopups.vue'],
   ])('of %s is the file its route table loads for its main route', (name, file) => {
