@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { APPS } from '../tools/apps.ts';
 import { HOST_KINDS } from '../host/core/settings.ts';
 import { useStandInSuite, type OpenInShell, type StandIn } from './support/standIn.ts';
+import { logRows, openBursts } from './support/shellPanels.ts';
 
 const suite = useStandInSuite();
 
@@ -231,9 +232,9 @@ describe('the bridge log in the shell', () => {
       },
       [text, kind === 'android'] as const,
     );
-    const rows = shell.page.locator('ol[aria-label="Bridge log"] li');
-    const row = (hasText: string) => rows.filter({ has: shell.page.locator('.summary', { hasText }) });
-    await expect.poll(() => row('write "k"').count()).toBe(1);
+    const row = (hasText: string) => logRows(shell.page).filter({ has: shell.page.locator('.summary', { hasText }) });
+    // the read and the write come in one burst of store traffic, folded into one line
+    await expect.poll(async () => (await openBursts(shell.page), row('write "k"').count())).toBe(1);
     // the raw text is one click away
     for (const key of ['中文', 'k']) await row(`"${key}"`).getByRole('button', { name: 'raw' }).click();
     expect(await row('"中文"').locator('.text').textContent()).toBe(text);
