@@ -56,8 +56,12 @@ async function shoot(shell: StandIn, name: string, show: () => Promise<void> = a
 
 /** Leaves the host's payment sheet as the person at the phone would. */
 async function onSheet(shell: StandIn, choice: 'Pay' | 'Cancel' | 'Fail'): Promise<void> {
+  const appeared = async () => (await shell.log({ event: 'zrv_app_a2w_windowDidAppear' })).length;
+  const before = await appeared();
   await shell.page.locator('[data-cover="payment"]').getByRole('button', { name: choice, exact: true }).click();
-  await shell.advance(100);
+  // the shop's window is shown again one delivery at a time: run the clock until it has heard so
+  for (let i = 0; i < 20 && (await appeared()) === before; i++) await shell.advance(50);
+  await shell.advance(50);
 }
 
 describe('the device list follows the service', () => {
