@@ -247,10 +247,10 @@ describe('the camera panel', () => {
     await expect.poll(() => row('4-1').locator('.meaning').textContent()).toBe('no card');
     await row('2-7').getByRole('textbox').fill('25:00');
     await row('2-7').getByRole('textbox').press('Enter');
-    expect(await row('2-7').locator('.why').textContent()).toBe('not taken: no time of day');
+    expect(await row('2-7').locator('.why').textContent()).toBe('“25:00” not taken: no time of day');
     await row('2-25').getByRole('textbox').fill('-1');
     await row('2-25').getByRole('textbox').press('Enter');
-    expect(await row('2-25').locator('.why').textContent()).toBe('not taken: a whole number, 0 or more');
+    expect(await row('2-25').locator('.why').textContent()).toBe('“-1” not taken: a whole number, 0 or more');
     await shoot(shell, 'camera-panel', () => tab(shell.page, 'Camera'));
   });
 });
