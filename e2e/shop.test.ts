@@ -612,8 +612,14 @@ describe('agreement that cannot be fetched', () => {
     ['zh-Hans', '云存储合约协议', '协议加载失败', '重试', 'zh_CN'],
   ] as const)('in %s shows its title, says so and starts again on retry', async (language, title, message, retry, text) => {
     const shell = await suite.open({ settings: { app: 'dedoru', language, screen: 'paymentResult' } });
+    // the language's text table is a chunk of the same name: only the one holding the agreement fails
     const chunk = new RegExp(`/dedoru/assets/${text}-[\\w-]+\\.js$`);
-    await shell.context.route(chunk, (route) => route.abort());
+    const opening = (await agreementTexts[text]()).trim().slice(0, 12);
+    await shell.context.route(chunk, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes(opening)) await route.abort();
+      else await route.fulfill({ response });
+    });
     await shell.reopen({ settings: { app: 'dedoru', language, screen: 'cloudStorageAgreement' } });
     const frame = await shell.started();
     await frame.locator('.agreement-failed').waitFor();
