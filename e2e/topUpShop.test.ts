@@ -88,6 +88,38 @@ describe('the package shop', () => {
     expect(PackageOrderRecordReq.deserializeBinary(records.body).toObject().iccid).toBe(ORDINARY);
   });
 
+  it.each(['en', 'vi', 'zh-Hans'])('on a 320 px screen in %s keeps the expiry date and the card number each on one line', async (language) => {
+    const { shell, frame } = await openHome({ language, iccids: [ORDINARY] });
+    await frame.locator('.card-line').waitFor();
+    await expect
+      .poll(async () => {
+        await shell.page.locator('.phone').evaluate((phone) => ((phone as HTMLElement).style.width = '340px'));
+        return frame.evaluate(() => window.innerWidth);
+      })
+      .toBe(320);
+    // the lines a text run takes: a run broken inside shows on two
+    const lines = (selector: string, run: RegExp) =>
+      frame.locator(selector).evaluate((element, source) => {
+        const found = new RegExp(source).exec(element.textContent ?? '');
+        if (!found) return 0;
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        let offset = 0;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const length = node.textContent!.length;
+          if (found.index >= offset && found.index + found[0].length <= offset + length) {
+            const range = document.createRange();
+            range.setStart(node, found.index - offset);
+            range.setEnd(node, found.index - offset + found[0].length);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          }
+          offset += length;
+        }
+        return 0;
+      }, run.source);
+    expect(await lines('.expiry', /\d{4}-\d\d-\d\d/)).toBe(1);
+    expect(await lines('.card-line', new RegExp(ORDINARY))).toBe(1);
+  });
+
   it('an expired card and no offers: the pay button asks for a package', async () => {
     const { shell, frame } = await openHome({ iccids: [SPECIAL_CARDS.ended] });
     await expect.poll(() => frame.locator('.expiry').textContent()).toBe('Expired');
