@@ -39,8 +39,11 @@ export interface TableLoaders extends Omit<AppTexts, 'tables'> {
   readonly loadDates?: (row: LanguageRow) => Promise<void>;
 }
 
-/** Table loaders from modules named after their locale key (`./zh_CN.ts` exporting `zh_CN`). */
-export function tableLoaders(modules: TableModules): TableLoaders['tables'] {
+/**
+ * Table loaders from modules named after their locale key (`./zh_CN.ts` exporting `zh_CN`), each
+ * table with the application's texts added beside it in that locale.
+ */
+export function tableLoaders(modules: TableModules, added: Readonly<Partial<Record<LocaleKey, TextTable>>> = {}): TableLoaders['tables'] {
   const tables: Partial<Record<LocaleKey, () => Promise<TextTable>>> = {};
   for (const [file, load] of Object.entries(modules)) {
     const locale = /([^/]+)\.ts$/.exec(file)?.[1] as LocaleKey | undefined;
@@ -49,7 +52,7 @@ export function tableLoaders(modules: TableModules): TableLoaders['tables'] {
       load().then((module) => {
         const table = isRecord(module) ? module[locale] : undefined;
         if (!isRecord(table)) throw new Error(`text table module ${file} exports no table ${locale}`);
-        return table as TextTable;
+        return { ...(table as TextTable), ...added[locale] };
       });
   }
   return tables;
