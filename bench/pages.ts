@@ -60,11 +60,20 @@ interface Target {
 }
 const label = (t: Target) => (t.kind === 'bare' ? 'bare page' : t.kind === 'static' ? `${t.app} static` : t.app!);
 
-/** Put in every document before its own scripts: the time of the first frame showing the main content. */
+/** The binding through which a timed page reports its content painted, so that no driver script runs in it meanwhile. */
+const REPORT = '__benchReport';
+
+/**
+ * Put in every document before its own scripts: the time of the first frame showing the main
+ * content, and when the document had been parsed (its module scripts run from then on).
+ */
 function watchContent(selector: string): string {
   return `(() => {
-  const mark = { at: 0 };
+  const mark = { at: 0, parsed: 0 };
   Object.defineProperty(window, '__benchPainted', { value: mark });
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive') mark.parsed = performance.now();
+  });
   const shown = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
     if (!el || el.getClientRects().length === 0) return false;
@@ -77,7 +86,10 @@ function watchContent(selector: string): string {
     // the frame that draws it: after its animation frame callbacks and its paint
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { mark.at = performance.now(); };
+      channel.port1.onmessage = () => {
+        mark.at = performance.now();
+        window.${REPORT}?.(String(mark.at));
+      };
       channel.port2.postMessage(0);
     });
   };
@@ -87,6 +99,26 @@ function watchContent(selector: string): string {
 }
 
 type Watched = Window & { __benchPainted?: { at: number } };
+
+/**
+ * Content painted as the page reports it through a binding. Polling from the driver would put the
+ * driver's own script into the page, some 45 ms of the slowed main thread as soon as the document
+ * has loaded: before the content of any page that shows it only after its load event.
+ */
+async function reportedPaint(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  const painted = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no content painted within ${LOAD_TIMEOUT_MS} ms`)), LOAD_TIMEOUT_MS);
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name !== REPORT) return;
+      clearTimeout(timer);
+      resolve(Number(payload));
+    });
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: REPORT });
+  return () => painted;
+}
 
 /** Waits for content painted in the frame; gives it in ms from the frame's own start. */
 async function paintedAt(frame: Frame): Promise<number> {
@@ -107,7 +139,7 @@ interface Phases {
   readonly codeFiles: number;
   /** the last reply delivered */
   readonly lastReply: number;
-  /** JS and CSS asked for only once the entry had loaded: by the page's code, not in the document's first round */
+  /** JS and CSS asked for once the document had been parsed: by the page's code, not by its document or the document's script */
   readonly late: readonly string[];
 }
 
@@ -183,9 +215,10 @@ async function loadAlone(browser: Browser, url: string, selector: string, host?:
     if (host) await context.addInitScript(host);
     const page = await context.newPage();
     const fetches = watchFetches(page, new URL(url).pathname.replace(/[^/]*$/, ''));
+    const painted = await reportedPaint(page);
     await slowed(page);
     await page.goto(url);
-    const ms = await paintedAt(page.mainFrame());
+    const ms = await painted();
     await settle();
     const phases = host ? await page.evaluate<Phases>(READ_PHASES) : undefined;
     return { ms, phases, ...(await fetches()) };
@@ -214,9 +247,9 @@ const READ_PHASES = `(() => {
   const host = window.__benchHost || { firstCall: 0, lastReply: 0 };
   // the document's files are those asked for before its code first spoke to the host
   const ends = (early) => Math.max(0, ...files.filter((f) => (f.startTime < host.firstCall) === early).map((f) => f.responseEnd));
-  // what was asked for once the entry had loaded cannot have come from the document itself
-  const entry = files.find((f) => f.name === document.querySelector('script[type=module][src]')?.src);
-  const late = files.filter((f) => entry && f.startTime > entry.responseEnd).map((f) => f.name.slice(f.name.lastIndexOf('/') + 1));
+  // module scripts run once the document has been parsed: what was asked for after that, their code asked for
+  const parsed = window.__benchPainted.parsed;
+  const late = files.filter((f) => f.startTime > parsed).map((f) => f.name.slice(f.name.lastIndexOf('/') + 1));
   return { documentFiles: ends(true), codeFiles: ends(false), firstCall: host.firstCall, lastReply: host.lastReply, late };
 })()`;
 
@@ -294,7 +327,7 @@ async function main(): Promise<void> {
         goal(unexpected.length === 0, late.length ? late.join(' ') : 'none'),
       ];
     });
-    const head = ['page', 'content painted ms, median (min–max)', '÷ bare', 'goal', '÷ static', 'goal', 'JS+CSS gzip KB', 'goal KB', 'asked for after the entry loaded'];
+    const head = ['page', 'content painted ms, median (min–max)', '÷ bare', 'goal', '÷ static', 'goal', 'JS+CSS gzip KB', 'goal KB', 'asked for by the page\'s code'];
     console.log('');
     printTable(head, rows, [0, head.length - 1]);
 

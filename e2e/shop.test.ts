@@ -612,13 +612,9 @@ describe('agreement that cannot be fetched', () => {
     ['zh-Hans', '云存储合约协议', '协议加载失败', '重试', 'zh_CN'],
   ] as const)('in %s shows its title, says so and starts again on retry', async (language, title, message, retry, text) => {
     const shell = await suite.open({ settings: { app: 'dedoru', language, screen: 'paymentResult' } });
-    // the agreement's chunk, not the text table of the same language: the agreement is built on its form
+    // the agreement's chunk is named after its language (the text tables' are texts-<locale>)
     const chunk = new RegExp(`/dedoru/assets/${text}-[\\w-]+\\.js$`);
-    await shell.context.route(chunk, async (route) => {
-      const response = await route.fetch();
-      if ((await response.text()).includes('"./form-')) await route.abort();
-      else await route.fulfill({ response });
-    });
+    await shell.context.route(chunk, (route) => route.abort());
     await shell.reopen({ settings: { app: 'dedoru', language, screen: 'cloudStorageAgreement' } });
     const frame = await shell.started();
     await frame.locator('.agreement-failed').waitFor();

@@ -54,6 +54,8 @@ export function viteConfig(root: string, outDir: string, cacheDir: string, proje
           // before the page's; a package only lazy screens use (json5, kit controls loaded on first
           // use) stays with them, and the debugging console in its chunk, fetched only when turned on
           codeSplitting: { groups: [{ name: 'vendor', test: /node_modules[\\/](?!eruda[\\/])/, tags: ['$initial'] }] },
+          // a text table's chunk named apart from the other chunks named after a locale (the shop's agreements)
+          chunkFileNames: (chunk) => (/[\\/]texts[\\/]\w+\.ts$/.test(chunk.facadeModuleId ?? '') ? 'assets/texts-[name]-[hash].js' : 'assets/[name]-[hash].js'),
         },
         onLog(level, log, handler) {
           // the debugging console evaluates what is typed into it, by design

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { dedoruTableLoaders } from '../../apps/dedoru/texts/chunks.ts';
 import { dedoruAppTexts } from '../../apps/dedoru/texts/index.ts';
+import { settingTableLoaders } from '../../apps/setting/texts/chunks.ts';
 import { settingAppTexts } from '../../apps/setting/texts/index.ts';
+import { topUpTableLoaders } from '../../apps/top_up/texts/chunks.ts';
 import { topUpAppTexts } from '../../apps/top_up/texts/index.ts';
 import { createTexts, loadPageAgreement, type AgreementTexts } from './i18n.ts';
 import { runtimeText } from './textLookup.ts';
@@ -114,5 +117,18 @@ describe('agreement texts', () => {
     await expect(loadPageAgreement()).rejects.toThrow('offline');
     await Promise.all([loadPageAgreement(), loadPageAgreement()]);
     expect([calls, $I18N.t('agreement')]).toEqual([2, '\nEN\n']);
+  });
+});
+
+describe('tables fetched on their own', () => {
+  it.each([
+    ['dedoru', dedoruTableLoaders, dedoruAppTexts],
+    ['setting', settingTableLoaders, settingAppTexts],
+    ['top_up', topUpTableLoaders, topUpAppTexts],
+  ] as const)('%s: each holds what the whole set holds for its locale, the added texts included', async (_, loaders, texts) => {
+    expect(Object.keys(loaders.tables).sort()).toEqual(Object.keys(texts.tables).sort());
+    for (const [locale, load] of Object.entries(loaders.tables)) {
+      expect(await load!(), locale).toEqual(texts.tables[locale as keyof typeof texts.tables]);
+    }
   });
 });
