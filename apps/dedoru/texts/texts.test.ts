@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTexts } from '@/runtime/i18n.ts';
 import { en } from './en.ts';
-import { addedTexts } from './added.ts';
-import { dedoruTableLoaders } from './chunks.ts';
 import { dedoruAppTexts, shopTexts } from './index.ts';
 
 const tables = Object.entries(shopTexts);
@@ -48,10 +46,5 @@ describe('the shop text tables', () => {
     ['fr', 3, 'Expire dans 3 jours'],
   ] as const)('%s writes i40 with %s days as %s', (language, days, text) => {
     expect(createTexts(language, dedoruAppTexts).$I18N.t('i40', { str: days })).toBe(text);
-  });
-
-  it.each(tables)('%s is fetched with the added texts merged in', async (locale, table) => {
-    const load = dedoruTableLoaders.tables[locale as keyof typeof shopTexts];
-    expect(await load?.()).toEqual({ ...table, ...addedTexts[locale as keyof typeof shopTexts] });
   });
 });

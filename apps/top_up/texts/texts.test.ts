@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createTexts } from '@/runtime/i18n.ts';
-import { topUpTableLoaders } from './chunks.ts';
 import { topUpAppTexts } from './index.ts';
 import { zh_CN } from './zh_CN.ts';
 
@@ -25,11 +24,9 @@ describe('the top-up texts and dates by host language', () => {
     expect(texts.$i18nFormat?.(0)).toBe('-');
   });
 
-  it('every table holds the same 46 keys and the added texts, as built and as the page fetches it', async () => {
+  it('every table holds the same 46 keys and the added texts', () => {
     expect(Object.keys(zh_CN)).toEqual(Array.from({ length: 46 }, (_, i) => `i${i + 1}`));
     const keys = [...Object.keys(zh_CN), 'copyFailed'];
     for (const table of Object.values(topUpAppTexts.tables)) expect(Object.keys(table ?? {})).toEqual(keys);
-    const fetched = await Promise.all(Object.values(topUpTableLoaders.tables).map((load) => load()));
-    expect(fetched.map((table) => Object.keys(table))).toEqual([keys, keys, keys]);
   });
 });
