@@ -16,8 +16,9 @@ const rowOf = (shell: StandIn, event: string) => logRows(shell.page).filter({ ha
 describe('pairing', () => {
   it('shows on a call the time its result took, and on the result the same time', async () => {
     const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'turn180' } });
-    const [request] = await shell.log({ event: 'zrv_olink_w2a_send' });
+    // the screen sends its read once it has loaded, which may be after the runtime has started
     await expect.poll(async () => (await shell.log({ event: 'zrv_olink_a2w_recv_result' })).length).toBe(1);
+    const [request] = await shell.log({ event: 'zrv_olink_w2a_send' });
     const [result] = await shell.log({ event: 'zrv_olink_a2w_recv_result' });
     const ms = result!.time - request!.time;
     await expect.poll(() => rowOf(shell, 'zrv_olink_w2a_send').locator('.pair').textContent()).toBe(`answered in ${ms} ms`);
