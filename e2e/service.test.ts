@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Frame } from 'playwright-core';
 import { build } from 'vite';
 import { APPS, type AppName } from '../tools/apps.ts';
-import { ROOT } from '../tools/vite.ts';
+import { viteConfig } from '../tools/vite.ts';
 import type { ServiceFault } from '../host/backend/faults.ts';
 import type { ServiceControlApi } from '../host/backend/api.ts';
 import type { DeviceRecord } from '../host/core/records.ts';
@@ -18,19 +18,10 @@ const TIMEOUT_MS = 10000;
 
 let probeDir: string | undefined;
 
-/** Builds the tests' own entry once, and serves a copy of it as every page application. */
+/** Builds the tests' own entry once, with the pages' settings, and serves a copy of it as every page application. */
 async function buildProbe(): Promise<string> {
   const out = await mkdtemp(join(tmpdir(), 'service-probe-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./serviceProbe', import.meta.url)),
-    base: './',
-    publicDir: false,
-    logLevel: 'warn',
-    cacheDir: join(out, '.vite'),
-    resolve: { alias: { '@': resolve(ROOT, 'src') } },
-    build: { outDir: join(out, 'probe'), emptyOutDir: true, target: 'es2020' },
-  });
+  await build(viteConfig(fileURLToPath(new URL('./serviceProbe', import.meta.url)), join(out, 'probe'), join(out, '.vite')));
   for (const app of APPS) await cp(join(out, 'probe'), join(out, app), { recursive: true });
   return out;
 }

@@ -3,7 +3,7 @@
  * say of themselves, the entries it had to drop, and a search that finds nothing.
  */
 import { describe, expect, it } from 'vitest';
-import { logRows, openBursts } from './support/shellPanels.ts';
+import { logRows, openBursts, tab } from './support/shellPanels.ts';
 import { StandIn, useStandInSuite } from './support/standIn.ts';
 
 const suite = useStandInSuite();
@@ -16,8 +16,9 @@ const rowOf = (shell: StandIn, event: string) => logRows(shell.page).filter({ ha
 describe('pairing', () => {
   it('shows on a call the time its result took, and on the result the same time', async () => {
     const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'turn180' } });
-    const [request] = await shell.log({ event: 'zrv_olink_w2a_send' });
+    // the screen sends its read once it has loaded, which may be after the runtime has started
     await expect.poll(async () => (await shell.log({ event: 'zrv_olink_a2w_recv_result' })).length).toBe(1);
+    const [request] = await shell.log({ event: 'zrv_olink_w2a_send' });
     const [result] = await shell.log({ event: 'zrv_olink_a2w_recv_result' });
     const ms = result!.time - request!.time;
     await expect.poll(() => rowOf(shell, 'zrv_olink_w2a_send').locator('.pair').textContent()).toBe(`answered in ${ms} ms`);
@@ -64,6 +65,7 @@ describe('what pages say of themselves', () => {
     expect(page.map((e) => JSON.parse(e.text ?? '{}').message).sort()).toContain('TypeError: thrown in a timer');
 
     await count.click();
+    expect(await count.getAttribute('aria-pressed')).toBe('true');
     const shown = await logRows(shell.page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-event')));
     expect(shown.sort()).toEqual(['console.error', 'console.warn', 'page error', 'unhandled rejection']);
   });
@@ -109,6 +111,37 @@ describe('keeping the log', () => {
     expect(await summaries()).toEqual(before);
     await shell.page.getByRole('button', { name: 'Back to the live log' }).click();
     expect(await shell.page.locator('.count').textContent()).toBe('0 of 0 events');
+  });
+
+  it('follows new entries unless scrolled up, also while its tab is behind another', async () => {
+    const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'success' } });
+    const frame = await shell.started();
+    // below 1200 px the log is a tab beside the controls
+    await shell.page.setViewportSize({ width: 1024, height: 768 });
+    const more = (n: number) =>
+      frame.evaluate((n) => {
+        for (let i = 0; i < n; i++) (window as unknown as PageWindow).appW2A('zrv_page_w2a_getPageInfo', { deviceInfo: [{ deviceid: 10001 }] });
+      }, n);
+    const list = shell.page.locator('ol[aria-label="Bridge log"]');
+    const fromEnd = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+
+    await tab(shell.page, 'Open');
+    await more(30);
+    await tab(shell.page, 'Bridge log');
+    await expect.poll(fromEnd).toBeLessThan(2);
+
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const rows = () => rowOf(shell, 'zrv_page_w2a_getPageInfo').count();
+    const before = await rows();
+    await more(5);
+    await expect.poll(rows).toBe(before + 5);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await tab(shell.page, 'Open');
+    await more(5);
+    await tab(shell.page, 'Bridge log');
+    await expect.poll(fromEnd).toBeLessThan(2);
   });
 
   it('folds a burst of store traffic into one line that opens, and says when a search finds nothing', async () => {

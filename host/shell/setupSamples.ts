@@ -1,4 +1,4 @@
-import { CARD_SOURCES, sourceCardIccid } from '../backend/topUp/index.ts';
+import { CARD_SOURCES, sourceCardIccid, sourceMeaning } from '../backend/topUp/index.ts';
 import { copyJson } from '../core/json.ts';
 import { SAMPLE_DEVICES, SAMPLE_USER, type DeviceRecord } from '../core/records.ts';
 import { DEFAULT_SETTINGS, type HostSettings } from '../core/settings.ts';
@@ -55,7 +55,7 @@ export const SETUP_SAMPLES: readonly SetupSample[] = [
     }),
   },
   ...CARD_SOURCES.map((from) => ({
-    name: `top-up, card source ${from}`,
+    name: `top-up, card source ${from} (${sourceMeaning(from)})`,
     setup: sample({ app: 'top_up', screen: '', deviceid: WITH_SIM }, { devices: devicesWith(WITH_SIM, { deviceIccids: [sourceCardIccid(from, 1)] }) }),
   })),
 ];
