@@ -80,6 +80,8 @@ describe('a setup', () => {
 
     await startAfresh(shell.page);
     await shell.page.getByLabel('Load a setup').setInputFiles(file);
+    // the file is read in its own time: until then the front window is the shop's
+    await shell.page.waitForFunction(() => (window as unknown as ShellWindow).standIn.windows().filter((w) => w.kind === 'page').at(-1)?.app === 'setting');
     expect(await shown(shell)).toEqual(EXPECTED);
   });
 
