@@ -326,30 +326,74 @@ export function writeMessage(msg: Message, w: BinaryWriter): void {
 
 // ---- object form: one key per declared field, in declaration order
 
-function plain(f: FieldInfo, value: unknown): unknown {
-  if (f.kind === 'message') return (value as Message).toObject();
-  if (f.kind === 'bytes') return bytesAsB64(value as Bytes);
-  return value;
+/** How a field's value becomes its object form value. */
+const enum Form { Value, Message, Bytes, List, MessageList, BytesList, Map, MessageMap, BytesMap }
+
+interface ObjectField {
+  readonly key: string;
+  readonly no: number;
+  readonly form: Form;
+  /** The value of an unset singular field or oneof member. */
+  readonly unset: unknown;
+}
+
+interface ObjectPlan {
+  readonly fields: readonly ObjectField[];
+  /** An object with every key, kept for its hidden class: see `objectPlanOf`. */
+  readonly shape: object;
+}
+
+const objectPlans = new WeakMap<MessageClass, ObjectPlan>();
+
+function formOf(f: FieldInfo): Form {
+  const inner = f.kind === 'message' ? 1 : f.kind === 'bytes' ? 2 : 0;
+  return (f.shape === 'repeated' ? Form.List : f.shape === 'map' ? Form.Map : Form.Value) + inner;
+}
+
+/**
+ * The class's fields, and its keys laid down once in one go. An object given its keys one at a
+ * time turns into a slow dictionary past about twenty of them, unless the engine already knows that
+ * sequence of keys: an object made in one go with the same keys, kept alive, makes it known, and every
+ * object form of the class stays fast to fill and to read (half the time of a list's object form
+ * went on dictionaries). Its values are unset so that a value of any kind may follow.
+ */
+function objectPlanOf(cls: MessageClass): ObjectPlan {
+  let plan = objectPlans.get(cls);
+  if (!plan) {
+    const fields = cls.fields_.map((f): ObjectField => ({
+      key: f.key, no: f.no, form: formOf(f), unset: f.kind === 'message' ? undefined : defaultOf(f.kind),
+    }));
+    plan = { fields, shape: Object.fromEntries(fields.map((f) => [f.key, undefined])) };
+    objectPlans.set(cls, plan);
+  }
+  return plan;
+}
+
+function plain(form: Form, value: unknown): unknown {
+  return form === Form.Message ? toObjectForm(value as Message) : form === Form.Bytes ? bytesAsB64(value as Bytes) : value;
+}
+
+function formValue({ form, unset }: ObjectField, value: unknown): unknown {
+  if (form < Form.List) return value === undefined ? unset : plain(form, value);
+  if (form < Form.Map) {
+    const list = value as unknown[] | undefined;
+    if (form === Form.List) return list === undefined ? [] : list.slice();
+    const copy: unknown[] = [];
+    if (list !== undefined) for (let i = 0; i < list.length; i++) copy.push(plain(form - Form.List, list[i]));
+    return copy;
+  }
+  const pairs: [unknown, unknown][] = [];
+  (value as Map<unknown, unknown> | undefined)?.forEach((v, k) => pairs.push([k, plain(form - Form.Map, v)]));
+  return pairs;
 }
 
 export function toObjectForm(msg: Message): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+  const { fields } = objectPlanOf(msg.class_);
   const { values_: values } = msg;
-  for (const f of msg.class_.fields_) {
-    const value = values[f.no];
-    switch (f.shape) {
-      case 'singular':
-      case 'oneof':
-        if (value !== undefined) out[f.key] = plain(f, value);
-        else out[f.key] = f.kind === 'message' ? undefined : defaultOf(f.kind);
-        break;
-      case 'repeated':
-        out[f.key] = ((value as unknown[] | undefined) ?? []).map((v) => plain(f, v));
-        break;
-      case 'map':
-        out[f.key] = [...((value as Map<unknown, unknown> | undefined) ?? [])].map(([k, v]) => [k, plain(f, v)]);
-        break;
-    }
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i]!;
+    out[f.key] = formValue(f, values[f.no]);
   }
   return out;
 }

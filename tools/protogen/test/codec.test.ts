@@ -170,6 +170,15 @@ describe('object form', () => {
     expect(m.toObject().extMap).toEqual([]);
     expect(new Lists().toObject().listList).toEqual([]);
   });
+
+  it('gives lists of its own: changing the object form leaves the message as it was', () => {
+    const m = new Lists().setListList([1, 2]).setNamesList(['a']);
+    const o = m.toObject();
+    o.listList.push(3);
+    o.namesList[0] = 'b';
+    expect(m.getListList()).toEqual([1, 2]);
+    expect(m.getNamesList()).toEqual(['a']);
+  });
 });
 
 describe('accessors', () => {
