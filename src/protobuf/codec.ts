@@ -180,11 +180,15 @@ function fieldReader(f: FieldInfo): FieldReader {
       const { read, wt } = valueReader(f);
       const packable = f.kind !== 'message' && isPackable(f.kind);
       return (r, values, cases, t) => {
-        const list = ((values[no] as unknown[] | undefined) ??= []);
-        if (t === wt) list.push(read(r));
-        else if (packable && t === LD) {
+        const list = values[no] as unknown[] | undefined;
+        if (t === wt) {
+          // a list begun by its first value holds just that, not the room an empty list grows by
+          if (list === undefined) values[no] = [read(r)];
+          else list.push(read(r));
+        } else if (packable && t === LD) {
           const end = valueEnd(r);
-          while (r.pos < end) list.push(read(r));
+          const into = list ?? (values[no] = []);
+          while (r.pos < end) into.push(read(r));
           closeRecord(r, end);
         } else return false;
         return true;
@@ -210,33 +214,19 @@ export function readMessage<T extends Message>(msg: T, r: BinaryReader): T {
 // ---- writing: declaration order; singular scalars only when not default; set messages and oneof members always
 
 function writeFields(w: BinaryWriter, plan: Plan, msg: Message): void {
-  const { writers } = plan;
+  const { writers, places, groups } = plan;
   const { values_: values } = msg;
-  const set = plan.groups === 0 ? undefined : setMembers(plan, msg.cases_);
-  if (set === undefined) {
-    for (let i = 0; i < writers.length; i++) writers[i]!(w, values);
-    return;
-  }
-  // the set members go between the other fields, in declaration order
-  const { places } = plan;
-  let next = 0;
-  for (let i = 0; i < writers.length; i++) {
-    while (next < set.length && set[next]!.at < places[i]!) set[next++]!.write(w, values);
-    writers[i]!(w, values);
-  }
-  while (next < set.length) set[next++]!.write(w, values);
-}
-
-/** The members set in the message's oneofs, in declaration order; none when no oneof is set. */
-function setMembers(plan: Plan, cases: number[]): Member[] | undefined {
-  let set: Member[] | undefined;
-  for (let g = 0; g < plan.groups; g++) {
-    const no = cases[g];
+  let i = 0;
+  // The set member of each oneof goes between the other fields, in declaration order. A oneof's
+  // members are declared together and the oneofs in order, so going through them by group keeps it.
+  for (let g = 0; g < groups; g++) {
+    const no = msg.cases_[g];
     const member = no ? plan.members[no] : undefined;
-    if (member) (set ??= []).push(member);
+    if (member === undefined) continue;
+    for (; i < writers.length && places[i]! < member.at; i++) writers[i]!(w, values);
+    member.write(w, values);
   }
-  if (set && set.length > 1) set.sort((a, b) => a.at - b.at);
-  return set;
+  for (; i < writers.length; i++) writers[i]!(w, values);
 }
 
 type ValueWriter = (w: BinaryWriter, value: unknown) => void;
@@ -268,12 +258,19 @@ function fieldWriter(f: FieldInfo): FieldWriter {
   const no = f.no;
   switch (f.shape) {
     case 'singular': {
-      const write = taggedWriter(f, no);
-      if (f.kind === 'message') return (w, values) => { const v = values[no]; if (v !== undefined) write(w, v); };
+      if (f.kind === 'message') {
+        const write = taggedWriter(f, no);
+        return (w, values) => { const v = values[no]; if (v !== undefined) write(w, v); };
+      }
+      // the tag written here rather than through taggedWriter: one call fewer for the most common field
       const kind = f.kind;
+      const tag = ((no << 3) | wireTypeOf(kind)) >>> 0;
+      const write = WRITERS[kind];
       return (w, values) => {
         const v = values[no];
-        if (v !== undefined && !isDefault(kind, v)) write(w, v);
+        if (v === undefined || isDefault(kind, v)) return;
+        writeVarint32(w, tag);
+        write(w, v);
       };
     }
     case 'oneof': {
