@@ -1,5 +1,7 @@
 /** Interleaved timing: the runs take turns, round after round, and every round's figure is kept. */
 
+import { GCProfiler } from 'node:v8';
+
 export interface Spread {
   readonly median: number;
   readonly min: number;
@@ -13,8 +15,17 @@ export function spread(values: readonly number[]): Spread {
   return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
 }
 
-/** Runs `run` for about `ms` and gives its rate per second. */
-function rate(run: () => unknown, ms: number): number {
+interface Round {
+  /** Runs per second. */
+  readonly rate: number;
+  /** Runs per second with the pauses of garbage collection within the round taken out. */
+  readonly rateWithoutGc: number;
+}
+
+/** Runs `run` for about `ms`; with `countGc`, the pauses of garbage collection within it are summed apart. */
+function round(run: () => unknown, ms: number, countGc: boolean): Round {
+  const profiler = countGc ? new GCProfiler() : undefined;
+  profiler?.start();
   const start = performance.now();
   let n = 0;
   let elapsed = 0;
@@ -23,32 +34,48 @@ function rate(run: () => unknown, ms: number): number {
     n += 1;
     elapsed = performance.now() - start;
   } while (elapsed < ms);
-  return n / (elapsed / 1000);
+  // pauses in microseconds
+  const gcMs = (profiler?.stop()?.statistics ?? []).reduce((sum, gc) => sum + gc.cost, 0) / 1000;
+  return { rate: n / (elapsed / 1000), rateWithoutGc: n / ((elapsed - gcMs) / 1000) };
 }
 
 export interface Timing {
   readonly roundMs: number;
   readonly rounds: number;
   readonly warmUpMs: number;
-  /** Runs before every timed round, outside its time: a full garbage collection, so that no round pays for another's garbage. */
+  /**
+   * Runs before every timed round, outside its time: a full garbage collection, so that no round
+   * pays for another's garbage. The pauses of collection within each round are then summed too,
+   * for the rates without them.
+   */
   readonly between?: () => void;
+}
+
+export interface Rates {
+  /** Rates per second of each run in every round. */
+  readonly all: number[][];
+  /** The same with the pauses of garbage collection within each round taken out (the same as `all` without `between`). */
+  readonly withoutGc: number[][];
 }
 
 /**
  * Rates per second of each run in every round. The order turns each round, so that no run always
  * follows the same one (a run after an allocating one pays for its garbage).
  */
-export function interleaved(runs: readonly (() => unknown)[], { roundMs, rounds, warmUpMs, between }: Timing): number[][] {
-  for (const run of runs) rate(run, warmUpMs);
-  const rates = runs.map((): number[] => []);
-  for (let round = 0; round < rounds; round++) {
+export function interleaved(runs: readonly (() => unknown)[], { roundMs, rounds, warmUpMs, between }: Timing): Rates {
+  for (const run of runs) round(run, warmUpMs, false);
+  const all = runs.map((): number[] => []);
+  const withoutGc = runs.map((): number[] => []);
+  for (let r = 0; r < rounds; r++) {
     for (let k = 0; k < runs.length; k++) {
-      const i = (round + k) % runs.length;
+      const i = (r + k) % runs.length;
       between?.();
-      rates[i]!.push(rate(runs[i]!, roundMs));
+      const { rate, rateWithoutGc } = round(runs[i]!, roundMs, between !== undefined);
+      all[i]!.push(rate);
+      withoutGc[i]!.push(rateWithoutGc);
     }
   }
-  return rates;
+  return { all, withoutGc };
 }
 
 /** Per-round ratios of run `a` to run `b`: both were measured side by side, under the same load. */

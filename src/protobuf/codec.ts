@@ -180,11 +180,15 @@ function fieldReader(f: FieldInfo): FieldReader {
       const { read, wt } = valueReader(f);
       const packable = f.kind !== 'message' && isPackable(f.kind);
       return (r, values, cases, t) => {
-        const list = ((values[no] as unknown[] | undefined) ??= []);
-        if (t === wt) list.push(read(r));
-        else if (packable && t === LD) {
+        const list = values[no] as unknown[] | undefined;
+        if (t === wt) {
+          // a list begun by its first value holds just that, not the room an empty list grows by
+          if (list === undefined) values[no] = [read(r)];
+          else list.push(read(r));
+        } else if (packable && t === LD) {
           const end = valueEnd(r);
-          while (r.pos < end) list.push(read(r));
+          const into = list ?? (values[no] = []);
+          while (r.pos < end) into.push(read(r));
           closeRecord(r, end);
         } else return false;
         return true;
@@ -210,33 +214,19 @@ export function readMessage<T extends Message>(msg: T, r: BinaryReader): T {
 // ---- writing: declaration order; singular scalars only when not default; set messages and oneof members always
 
 function writeFields(w: BinaryWriter, plan: Plan, msg: Message): void {
-  const { writers } = plan;
+  const { writers, places, groups } = plan;
   const { values_: values } = msg;
-  const set = plan.groups === 0 ? undefined : setMembers(plan, msg.cases_);
-  if (set === undefined) {
-    for (let i = 0; i < writers.length; i++) writers[i]!(w, values);
-    return;
-  }
-  // the set members go between the other fields, in declaration order
-  const { places } = plan;
-  let next = 0;
-  for (let i = 0; i < writers.length; i++) {
-    while (next < set.length && set[next]!.at < places[i]!) set[next++]!.write(w, values);
-    writers[i]!(w, values);
-  }
-  while (next < set.length) set[next++]!.write(w, values);
-}
-
-/** The members set in the message's oneofs, in declaration order; none when no oneof is set. */
-function setMembers(plan: Plan, cases: number[]): Member[] | undefined {
-  let set: Member[] | undefined;
-  for (let g = 0; g < plan.groups; g++) {
-    const no = cases[g];
+  let i = 0;
+  // The set member of each oneof goes between the other fields, in declaration order. A oneof's
+  // members are declared together and the oneofs in order, so going through them by group keeps it.
+  for (let g = 0; g < groups; g++) {
+    const no = msg.cases_[g];
     const member = no ? plan.members[no] : undefined;
-    if (member) (set ??= []).push(member);
+    if (member === undefined) continue;
+    for (; i < writers.length && places[i]! < member.at; i++) writers[i]!(w, values);
+    member.write(w, values);
   }
-  if (set && set.length > 1) set.sort((a, b) => a.at - b.at);
-  return set;
+  for (; i < writers.length; i++) writers[i]!(w, values);
 }
 
 type ValueWriter = (w: BinaryWriter, value: unknown) => void;
@@ -268,12 +258,19 @@ function fieldWriter(f: FieldInfo): FieldWriter {
   const no = f.no;
   switch (f.shape) {
     case 'singular': {
-      const write = taggedWriter(f, no);
-      if (f.kind === 'message') return (w, values) => { const v = values[no]; if (v !== undefined) write(w, v); };
+      if (f.kind === 'message') {
+        const write = taggedWriter(f, no);
+        return (w, values) => { const v = values[no]; if (v !== undefined) write(w, v); };
+      }
+      // the tag written here rather than through taggedWriter: one call fewer for the most common field
       const kind = f.kind;
+      const tag = ((no << 3) | wireTypeOf(kind)) >>> 0;
+      const write = WRITERS[kind];
       return (w, values) => {
         const v = values[no];
-        if (v !== undefined && !isDefault(kind, v)) write(w, v);
+        if (v === undefined || isDefault(kind, v)) return;
+        writeVarint32(w, tag);
+        write(w, v);
       };
     }
     case 'oneof': {
@@ -326,30 +323,74 @@ export function writeMessage(msg: Message, w: BinaryWriter): void {
 
 // ---- object form: one key per declared field, in declaration order
 
-function plain(f: FieldInfo, value: unknown): unknown {
-  if (f.kind === 'message') return (value as Message).toObject();
-  if (f.kind === 'bytes') return bytesAsB64(value as Bytes);
-  return value;
+/** How a field's value becomes its object form value. */
+const enum Form { Value, Message, Bytes, List, MessageList, BytesList, Map, MessageMap, BytesMap }
+
+interface ObjectField {
+  readonly key: string;
+  readonly no: number;
+  readonly form: Form;
+  /** The value of an unset singular field or oneof member. */
+  readonly unset: unknown;
+}
+
+interface ObjectPlan {
+  readonly fields: readonly ObjectField[];
+  /** An object with every key, kept for its hidden class: see `objectPlanOf`. */
+  readonly shape: object;
+}
+
+const objectPlans = new WeakMap<MessageClass, ObjectPlan>();
+
+function formOf(f: FieldInfo): Form {
+  const inner = f.kind === 'message' ? 1 : f.kind === 'bytes' ? 2 : 0;
+  return (f.shape === 'repeated' ? Form.List : f.shape === 'map' ? Form.Map : Form.Value) + inner;
+}
+
+/**
+ * The class's fields, and its keys laid down once in one go. An object given its keys one at a
+ * time turns into a slow dictionary past about twenty of them, unless the engine already knows that
+ * sequence of keys: an object made in one go with the same keys, kept alive, makes it known, and every
+ * object form of the class stays fast to fill and to read (half the time of a list's object form
+ * went on dictionaries). Its values are unset so that a value of any kind may follow.
+ */
+function objectPlanOf(cls: MessageClass): ObjectPlan {
+  let plan = objectPlans.get(cls);
+  if (!plan) {
+    const fields = cls.fields_.map((f): ObjectField => ({
+      key: f.key, no: f.no, form: formOf(f), unset: f.kind === 'message' ? undefined : defaultOf(f.kind),
+    }));
+    plan = { fields, shape: Object.fromEntries(fields.map((f) => [f.key, undefined])) };
+    objectPlans.set(cls, plan);
+  }
+  return plan;
+}
+
+function plain(form: Form, value: unknown): unknown {
+  return form === Form.Message ? toObjectForm(value as Message) : form === Form.Bytes ? bytesAsB64(value as Bytes) : value;
+}
+
+function formValue({ form, unset }: ObjectField, value: unknown): unknown {
+  if (form < Form.List) return value === undefined ? unset : plain(form, value);
+  if (form < Form.Map) {
+    const list = value as unknown[] | undefined;
+    if (form === Form.List) return list === undefined ? [] : list.slice();
+    const copy: unknown[] = [];
+    if (list !== undefined) for (let i = 0; i < list.length; i++) copy.push(plain(form - Form.List, list[i]));
+    return copy;
+  }
+  const pairs: [unknown, unknown][] = [];
+  (value as Map<unknown, unknown> | undefined)?.forEach((v, k) => pairs.push([k, plain(form - Form.Map, v)]));
+  return pairs;
 }
 
 export function toObjectForm(msg: Message): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+  const { fields } = objectPlanOf(msg.class_);
   const { values_: values } = msg;
-  for (const f of msg.class_.fields_) {
-    const value = values[f.no];
-    switch (f.shape) {
-      case 'singular':
-      case 'oneof':
-        if (value !== undefined) out[f.key] = plain(f, value);
-        else out[f.key] = f.kind === 'message' ? undefined : defaultOf(f.kind);
-        break;
-      case 'repeated':
-        out[f.key] = ((value as unknown[] | undefined) ?? []).map((v) => plain(f, v));
-        break;
-      case 'map':
-        out[f.key] = [...((value as Map<unknown, unknown> | undefined) ?? [])].map(([k, v]) => [k, plain(f, v)]);
-        break;
-    }
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i]!;
+    out[f.key] = formValue(f, values[f.no]);
   }
   return out;
 }

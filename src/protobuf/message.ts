@@ -1,7 +1,7 @@
 import { BinaryReader, BinaryWriter } from '@bufbuild/protobuf/wire';
 import { defaultOf, type FieldInfo, type MessageClass } from './fields.ts';
 import { readMessage, toObjectForm, writeMessage } from './codec.ts';
-import { bytesAsB64, bytesAsU8, type Bytes } from './scalars.ts';
+import { bytesAsB64, bytesAsU8, takeBytes, type Bytes } from './scalars.ts';
 
 const upperFirst = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
@@ -29,7 +29,7 @@ export abstract class Message {
    * V8 fills integer keys of a plain object several times slower.
    */
   declare values_: unknown[];
-  /** @internal the member number set in each oneof, 0 when none. */
+  /** @internal the member number set in each oneof, 0 when none; only a class with a oneof has it. */
   declare cases_: number[];
 
   /** @internal the class whose prototype holds its accessors: each class's own once it has them. */
@@ -67,7 +67,7 @@ export abstract class Message {
       writer.finish();
       throw e;
     }
-    const bytes = writer.finish();
+    const bytes = takeBytes(writer);
     if (bytes.length > KEPT_WRITER_BYTES) shared.writer = new BinaryWriter();
     return bytes;
   }

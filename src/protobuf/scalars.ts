@@ -286,6 +286,29 @@ export function endRecord(w: BinaryWriter, start: number): void {
   inner.pos += size - 1;
 }
 
+// Small outputs are cut from a shared slab, each its own part of it, rather than each given an
+// ArrayBuffer of its own: making one cost more than writing a small reply. A full slab is never
+// written again; the next output starts a new one.
+const SLAB_BYTES = 8192;
+const SLAB_OUTPUT_MAX = SLAB_BYTES / 4;
+let slab = new Uint8Array(SLAB_BYTES);
+let slabUsed = 0;
+
+/** The bytes written, as `finish()` gives them, and the writer ready for the next message. */
+export function takeBytes(w: BinaryWriter): Uint8Array {
+  if (!HAS_WRITE_BUFFER) return w.finish();
+  const inner = w as unknown as WriterInternals;
+  const n = inner.pos;
+  if (n > SLAB_OUTPUT_MAX) return w.finish();
+  if (slabUsed + n > SLAB_BYTES) {
+    slab = new Uint8Array(SLAB_BYTES);
+    slabUsed = 0;
+  }
+  slab.set(inner.buffer.subarray(0, n), slabUsed);
+  inner.pos = 0;
+  return slab.subarray(slabUsed, (slabUsed += n));
+}
+
 type Writer = (w: BinaryWriter, value: unknown) => void;
 
 /** A uint32 number goes straight in; anything else goes to the library, which checks it as before. */

@@ -223,7 +223,9 @@ export class UnitEmitter {
     // The instance state is created here, one assignment site per class; see Message.values_.
     const top = Math.max(0, ...fields.map((f) => f.id));
     const values = top > 0 && top <= PREALLOCATED_TOP ? `new Array(${top + 1})` : '[]';
-    this.out(indent, `  constructor() { super(); this.values_ = ${values}; this.cases_ = []; }`);
+    // a class without a oneof has no cases to keep: an array fewer per message decoded
+    const cases = oneofs.length ? ' this.cases_ = [];' : '';
+    this.out(indent, `  constructor() { super(); this.values_ = ${values};${cases} }`);
     // the accessors are put on the prototype from fields_ when the first message of the class is made
     // (see Message.accessors_); only their types are written
     for (const m of members) this.out(indent, `  ${m}`);

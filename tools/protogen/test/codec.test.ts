@@ -38,6 +38,15 @@ describe('writing', () => {
     expect(hex(env.serializeBinary())).toBe('52 02 08 01');
   });
 
+  it('every output keeps its bytes while more messages are written, small and large', () => {
+    const names = Array.from({ length: 300 }, (_, i) => 'n'.repeat(i === 150 ? 3000 : i % 100));
+    const outputs = names.map((name, i) => new Scalars().setName(name).setCount(i).serializeBinary());
+    outputs.forEach((bytes, i) => {
+      const s = Scalars.deserializeBinary(bytes);
+      expect([s.getName(), s.getCount()]).toEqual([names[i], i]);
+    });
+  });
+
   it('the message members of a oneof are written in declaration order of the whole message', () => {
     const env = new Envelope().setCode(3).setDataListsRes(new Lists().setListList([1])).setMsg('x');
     expect(hex(env.serializeBinary())).toBe('08 03 12 01 78 62 03 0A 01 01');
@@ -51,8 +60,9 @@ describe('reading', () => {
     expect(env.getDataCase()).toBe(Envelope.DataCase.DATA_NOT_SET);
   });
 
-  it('a numeric list packed then unpacked is one list in wire order', () => {
+  it('a numeric list packed and unpacked is one list in wire order', () => {
     expect(Lists.deserializeBinary(fromHex('0A 02 01 02 08 03 08 04')).getListList()).toEqual([1, 2, 3, 4]);
+    expect(Lists.deserializeBinary(fromHex('08 03 0A 02 01 02 08 04')).getListList()).toEqual([3, 1, 2, 4]);
   });
 
   it('a singular scalar received twice keeps the later value', () => {
@@ -169,6 +179,15 @@ describe('object form', () => {
     expect(m.toObject().byIdMap).toEqual([[3, expect.objectContaining({ count: 1 })]]);
     expect(m.toObject().extMap).toEqual([]);
     expect(new Lists().toObject().listList).toEqual([]);
+  });
+
+  it('gives lists of its own: changing the object form leaves the message as it was', () => {
+    const m = new Lists().setListList([1, 2]).setNamesList(['a']);
+    const o = m.toObject();
+    o.listList.push(3);
+    o.namesList[0] = 'b';
+    expect(m.getListList()).toEqual([1, 2]);
+    expect(m.getNamesList()).toEqual(['a']);
   });
 });
 
