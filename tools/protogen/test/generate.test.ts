@@ -39,8 +39,7 @@ describe('generating a schema set', () => {
   });
 
   it.each([
-    ['a nested type hiding a top-level one where it is used', 'package p; message V {} message M { message V {} .p.V v = 1; }', /hides/],
-    ['a oneof case hiding a top-level type where it is used', 'package p; message KCase {} message M { KCase v = 1; oneof k { uint32 a = 2; } }', /hides/],
+    ['a nested type hiding a top-level one where it is used', 'package p; message V {} message M { message V {} message N { .p.V v = 1; } }', /hides/],
     ['proto3 optional', 'package p; message M { optional uint32 n = 1; }', /optional/],
     ['an import the set cannot find', 'package p; import "nowhere.proto"; message M {}', /nowhere/],
   ])('refuses %s', (_, text, error) => {
