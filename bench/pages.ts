@@ -15,13 +15,15 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Frame, Page, Response } from 'playwright-core';
-import { build } from 'vite';
+import { build, type Rollup } from 'vite';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { buildShell } from '../host/server/shellBuild.ts';
 import { serveStandIn } from '../host/server/standInServer.ts';
 import { serveStatic, type StaticServer } from '../host/server/staticServer.ts';
 import type { StandInApi } from '../host/shell/api.ts';
 import { APPS, type AppName } from '../tools/apps.ts';
+import { routeScreen } from '../tools/firstScreen.ts';
+import { closure } from '../tools/preloads.ts';
 import { ROOT, pageConfig, viteConfig } from '../tools/vite.ts';
 import { spread } from './measure.ts';
 import { replayHost, type Session } from './replayHost.ts';
@@ -48,10 +50,27 @@ const SIZE_GOALS_KB: Record<AppName, number> = { setting: 100, dedoru: 88, top_u
 const BARE_GOAL = 1.2;
 const STATIC_GOALS: Partial<Record<AppName, number>> = { manuals: 1.5, popover: 1.5 };
 /**
- * Files a page may ask for only once its code runs: the top-up's root view chooses its first screen
- * by the card check, and the home screen's code loads while that check is out.
+ * The route whose screen a page may ask for only once its code runs: the top-up's root view chooses
+ * its first screen by the card check, and the home screen's chunk (with the chunks and styles it
+ * imports) loads while that check is out.
  */
-const EXPECTED_LATE: Partial<Record<AppName, RegExp>> = { top_up: /^(home|CardPanel|TopUpPicture|useCopyId|useHome|packages)-/ };
+const LATE_SCREEN: Partial<Record<AppName, string>> = { top_up: 'home' };
+
+/** The files of a late screen in the build's output: its chunk, the chunks it imports and their styles. */
+function lateFiles(app: AppName, output: Awaited<ReturnType<typeof build>>): Set<string> {
+  const route = LATE_SCREEN[app];
+  if (route === undefined) return new Set();
+  const file = routeScreen(resolve(ROOT, 'apps', app), route);
+  const bundle: Rollup.OutputBundle = {};
+  for (const out of [output].flat()) {
+    if (!('output' in out)) throw new Error(`${app}: the build gave no bundle`);
+    for (const item of out.output) bundle[item.fileName] = item;
+  }
+  const screen = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === file);
+  if (!screen) throw new Error(`${app}: no chunk for the ${route} screen`);
+  const { scripts, styles } = closure(bundle, screen.fileName);
+  return new Set([...scripts, ...styles].map((name) => name.slice(name.lastIndexOf('/') + 1)));
+}
 
 type Kind = 'app' | 'static' | 'bare';
 interface Target {
@@ -259,7 +278,8 @@ async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'bench-pages-'));
   try {
     console.log('building the five applications and the bare page…');
-    for (const app of APPS) await build(pageConfig(app, out));
+    const expectedLate = new Map<AppName, Set<string>>();
+    for (const app of APPS) expectedLate.set(app, lateFiles(app, await build(pageConfig(app, out))));
     await build(viteConfig(resolve(ROOT, 'bench/floor'), join(out, 'bare'), join(out, '.vite', 'bare')));
 
     const standIn = await serveStandIn({ pages: out, shell: await buildShell() });
@@ -318,7 +338,7 @@ async function main(): Promise<void> {
       const staticGoal = STATIC_GOALS[app];
       const { gzip } = all[0]!;
       const late = all[0]!.phases?.late ?? [];
-      const unexpected = late.filter((file) => !EXPECTED_LATE[app]?.test(file));
+      const unexpected = late.filter((file) => !expectedLate.get(app)!.has(file));
       return [
         ...cells,
         toBare.toFixed(2), goal(toBare <= BARE_GOAL, `≤ ${BARE_GOAL}`),

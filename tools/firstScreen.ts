@@ -73,10 +73,14 @@ function screenFile(file: string, table: ts.Expression, route: string, depth = 0
  */
 export function firstScreen(appDir: string): string | undefined {
   const main = mainRoute(resolve(appDir, 'profile.ts'));
-  if (main === undefined) return undefined;
+  return main === undefined ? undefined : routeScreen(appDir, main);
+}
+
+/** The screen file the application's route table loads for the route `name`. */
+export function routeScreen(appDir: string, name: string): string {
   const routesFile = resolve(appDir, 'routes.ts');
   const routes = constant(routesFile, 'routes');
-  const file = routes && screenFile(routes.file, routes.init, main);
-  if (!file) throw new Error(`${routesFile}: no screen import for the main route ${main}`);
+  const file = routes && screenFile(routes.file, routes.init, name);
+  if (!file) throw new Error(`${routesFile}: no screen import for the route ${name}`);
   return file;
 }

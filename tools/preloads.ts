@@ -5,7 +5,7 @@ import { chooseLanguage, KNOWN_LANGUAGES, type LocaleKey } from '../src/runtime/
 type Bundle = Rollup.OutputBundle;
 
 /** A chunk's file with the chunks it imports (none that is an entry), and the styles they bring. */
-function closure(bundle: Bundle, fileName: string): { scripts: Set<string>; styles: Set<string> } {
+export function closure(bundle: Bundle, fileName: string): { scripts: Set<string>; styles: Set<string> } {
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const visit = (name: string) => {

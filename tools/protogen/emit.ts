@@ -51,6 +51,10 @@ export class UnitEmitter {
       '',
       'type $Map<K, V> = globalThis.Map<K, V>;',
       '',
+      // a class's tables are made when first read and then kept as its own property: as static fields
+      // they were made when the unit loaded, which kept every class of a used unit in the bundle
+      'const $own = <T>(cls: object, key: string, value: T): T => (Object.defineProperty(cls, key, { value }), value);',
+      '',
     ];
     return [...head, ...this.body].join('\n') + '\n';
   }
@@ -210,15 +214,15 @@ export class UnitEmitter {
     oneofs.forEach((o, g) => members.push(`get${upperFirst(lowerCamel(o.name))}Case(): ${cls}.${upperFirst(lowerCamel(o.name))}Case { return this.case_(${g}); }`));
 
     this.out(indent, `export class ${t.name} extends $Message {`);
-    this.out(indent, `  static override readonly fields_: readonly $Field[] = [${infos.length ? '' : ']'}`);
+    this.out(indent, `  static override get fields_(): readonly $Field[] { return $own(this, 'fields_', [${infos.length ? '' : ']); }'}`);
     if (infos.length) {
       for (const i of infos) this.out(indent, `    ${i},`);
-      this.out(indent, '  ];');
-    } else this.body[this.body.length - 1] += ';';
-    if (repeated.length) this.out(indent, `  static readonly repeatedFields_: readonly number[] = [${repeated.join(', ')}];`);
+      this.out(indent, '  ]); }');
+    }
+    if (repeated.length) this.out(indent, `  static get repeatedFields_(): readonly number[] { return $own(this, 'repeatedFields_', [${repeated.join(', ')}]); }`);
     if (oneofs.length) {
       const groups = oneofs.map((o) => `[${o.fieldsArray.map((f) => f.id).join(', ')}]`);
-      this.out(indent, `  static readonly oneofGroups_: readonly (readonly number[])[] = [${groups.join(', ')}];`);
+      this.out(indent, `  static get oneofGroups_(): readonly (readonly number[])[] { return $own(this, 'oneofGroups_', [${groups.join(', ')}]); }`);
     }
     // The instance state is created here, one assignment site per class; see Message.values_.
     const top = Math.max(0, ...fields.map((f) => f.id));
