@@ -190,6 +190,19 @@ describe('toasts and dialogs asked for before the kit has come', () => {
     await vi.waitFor(() => expect(shownSince(before).map(([, text]) => text)).toEqual(['kept']));
   });
 
+  it('come with the entry where the profile gives them: a toast shows at the call, as a dialog does', async () => {
+    const kit = await freshKit();
+    kit.installKit(createApp({}), { controls: [], toastClass: 'oxelToast', overlays: await import('./kitOverlays.ts') });
+    const before = openNow();
+    kit.pageToast('at once');
+    void kit.pageDialog.alert({ message: 'asked' });
+    await nextTick();
+    expect(shownSince(before)).toEqual([
+      ['toast', 'at once', true],
+      ['dialog', 'asked', false],
+    ]);
+  });
+
   it.each(['confirm', 'cancel'] as const)('a confirm dialog asked before the kit came answers %s', async (button) => {
     const kit = await freshKit();
     const answer = kit.pageDialog.confirm({ message: 'sure?' });

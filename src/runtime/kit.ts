@@ -7,7 +7,9 @@ import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/button/index.css';
 
-type Overlays = typeof import('./kitOverlays.ts');
+/** The kit's toasts and dialogs (`kitOverlays.ts`). */
+export type KitOverlays = typeof import('./kitOverlays.ts');
+type Overlays = KitOverlays;
 
 let overlays: Overlays | undefined;
 let fetching: Promise<void> | undefined;
@@ -19,10 +21,7 @@ const waiting: ((kit: Overlays) => void)[] = [];
  */
 export function kitReady(): Promise<void> {
   fetching ??= import('./kitOverlays.ts').then(
-    (kit) => {
-      overlays = kit;
-      for (const use of waiting.splice(0)) use(kit);
-    },
+    (kit) => arrived(kit),
     (error: unknown) => {
       // a later call fetches again; the calls waiting still wait
       fetching = undefined;
@@ -30,6 +29,11 @@ export function kitReady(): Promise<void> {
     },
   );
   return fetching;
+}
+
+function arrived(kit: Overlays): void {
+  overlays ??= kit;
+  for (const use of waiting.splice(0)) use(kit);
 }
 
 /** Runs `use` with the kit's toasts and dialogs: at once once they are in, else when they come. */
@@ -165,6 +169,11 @@ declare module 'vue' {
 export interface KitOptions {
   readonly controls: readonly Plugin[];
   readonly toastClass?: string;
+  /**
+   * The kit's toasts and dialogs, given by an application whose first screen shows one at start:
+   * they come with its entry instead of being fetched with the first call.
+   */
+  readonly overlays?: KitOverlays;
 }
 
 /**
@@ -183,13 +192,14 @@ export function lazyControl(tag: `van-${string}`, load: () => Promise<Component>
 }
 
 /** Installs the kit's controls for use by tag, the toast defaults, and `$Toast` and `$Dialog` on every view. */
-export function installKit(app: App, { controls, toastClass }: KitOptions): void {
+export function installKit(app: App, { controls, toastClass, overlays: inEntry }: KitOptions): void {
   for (const control of controls) app.use(control);
   // set when the toasts come, which this does not fetch
   withOverlays((kit) => {
     kit.allowMultipleToast();
     if (toastClass) kit.setToastDefaultOptions({ className: toastClass });
   }, false);
+  if (inEntry) arrived(inEntry);
   app.config.globalProperties.$Toast = pageToast;
   app.config.globalProperties.$toast = pageToast;
   app.config.globalProperties.$Dialog = pageDialog;
