@@ -43,7 +43,12 @@ function withOverlays(use: (kit: Overlays) => void, fetch = true): void {
     return;
   }
   waiting.push(use);
-  if (fetch) kitReady().catch((error: unknown) => console.error('the kit\'s toasts and dialogs did not load', error));
+  if (fetch) prefetchKit();
+}
+
+/** Starts fetching the kit's toasts and dialogs, for one about to be asked for. */
+export function prefetchKit(): void {
+  kitReady().catch((error: unknown) => console.error('the kit\'s toasts and dialogs did not load', error));
 }
 
 /** The kit's toasts and dialogs, after every call made before: for a call the page functions do not wrap. */

@@ -1,4 +1,4 @@
-import { pageLoadingToast, pageToast, type ToastHandle } from './kit.ts';
+import { pageLoadingToast, pageToast, prefetchKit, type ToastHandle } from './kit.ts';
 import { runtimeText, type RuntimeText } from './textLookup.ts';
 
 /** How long a device cache read that found nothing waits before it shows the loading message. */
@@ -62,6 +62,8 @@ export function createLoading(options: LoadingOptions): Loading {
     const showUnlessLaidOut = () => {
       if (view.layoutStatus !== true) show();
     };
+    // fetched during the pause, so that the message shows when it ends
+    prefetchKit();
     if (!guardText) {
       setTimeout(showUnlessLaidOut, LOADING_DELAY_MS);
       return;
