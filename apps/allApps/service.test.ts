@@ -10,9 +10,12 @@ import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
 import { bytesToBase64 } from '@/runtime/service/base64.ts';
 import { createServiceClient, SERVICE_TIMEOUT_MS, type ReplyObject, type ServiceRequest } from '@/runtime/service/client.ts';
 import { PROFILES } from './testing.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 // the profiles place the kit's real controls; only its toasts and dialogs are faked
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 /** Distinct texts per key, so that a wrong key shows. */
 const TEXTS = {

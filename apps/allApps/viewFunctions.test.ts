@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPS, type AppName } from '../../tools/apps.ts';
 import { W2A_EVENTS } from '@/runtime/events.ts';
 import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
@@ -6,9 +6,12 @@ import { fakeHost as host, installAndroidHost, installPromptHost } from '@/runti
 import { fakeScreen as screen } from '@/runtime/testing/fakeToasts.ts';
 import { LOADING_DELAY_MS } from '@/runtime/loading.ts';
 import { viewFunctions } from './testing.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 // the profiles place the kit's real controls; only its toasts and dialogs are faked
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 const DEVICE = 4200000001;
 const CACHE_KEY = String(DEVICE);

@@ -2,6 +2,7 @@ import { Button, Overlay, PullRefresh, Switch } from 'vant';
 import 'vant/es/pull-refresh/index.css';
 import 'vant/es/switch/index.css';
 import { CommonResp } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
+import * as kitOverlays from '@/runtime/kitOverlays.ts';
 import {
   CACHE_FAILURE_TEXT,
   createServiceClient,
@@ -62,6 +63,8 @@ export const profile = {
   mainRoute: 'cloudStoragePurchase' satisfies ShopRoute,
   toastClass: TOAST_CLASS,
   controls: [Button, Overlay, PullRefresh, Switch],
+  // the purchase screen shows the loading message during its first calls
+  overlays: kitOverlays,
   rootWork: {
     consoleOnBetaServer: true,
     createsDeviceCache: true,

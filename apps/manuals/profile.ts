@@ -1,5 +1,6 @@
 import { Button, Icon, Popup } from 'vant';
 import 'vant/es/badge/index.css';
+import 'vant/es/popup/index.css';
 import {
   CACHE_FAILURE_TEXT,
   createServiceClient,

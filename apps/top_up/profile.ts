@@ -1,5 +1,6 @@
 import { Button } from 'vant';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
+import * as kitOverlays from '@/runtime/kitOverlays.ts';
 import {
   CACHE_FAILURE_TEXT,
   createServiceClient,
@@ -69,6 +70,8 @@ export const profile = {
   jump: [],
   holdsDeviceId: false,
   controls: [Button],
+  // the root view shows the loading message during the card check
+  overlays: kitOverlays,
   rootWork: {
     consoleOnBetaServer: true,
     createsDeviceCache: true,

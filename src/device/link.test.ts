@@ -1,5 +1,5 @@
 import { base64Decode, base64Encode } from '@bufbuild/protobuf/wire';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MesgActRet } from '@/gen/newest/js/iot/ZRV_CMD/ACT_S_pb';
 import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import { MesgEveCmd } from '@/gen/newest/js/iot/ZRV_CMD/EVE_S_pb';
@@ -12,8 +12,11 @@ import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
 import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
 import { createDeviceLink, DEVICE_TIMEOUT_MS, type DeviceLink } from './link.ts';
 import { trackingOnClearingAreaWrite, zoneWrite } from './requests.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 vi.mock('vant', async () => (await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit());
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 const DID = 10001;
 const TIMEOUT_TEXT = 'Device response timeout';

@@ -1,9 +1,9 @@
-import { showToast } from 'vant';
 import { MesgActCmd, type MesgActRet } from '@/gen/newest/js/iot/ZRV_CMD/ACT_S_pb';
 import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import { MesgPivPar } from '@/gen/newest/js/iot/ZRV_CMD/PIV_S_pb';
 import { MesgPropGetCmd, MesgPropGetRet, MesgPropSetCmd, MesgPropSetRet } from '@/gen/newest/js/iot/ZRV_CMD/PROP_S_pb';
 import { appA2W, appW2A } from '@/runtime/bridge.ts';
+import { pageToast } from '@/runtime/kit.ts';
 import type { DeviceId } from '@/runtime/events.ts';
 import { PendingTable, REQUEST_ID_SOURCES } from '@/runtime/service';
 import { runtimeText, type RuntimeText } from '@/runtime/textLookup.ts';
@@ -126,7 +126,7 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
       answer = await sendDeviceCmd(envelope);
     } catch (failure) {
       console.error(failureLine, failure);
-      showToast(runtimeText(timeoutText));
+      pageToast(runtimeText(timeoutText));
       throw failure;
     }
     return answer && pick(answer);

@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceCache, type DeviceCacheOptions } from './deviceCache.ts';
 import { createLoading, LOADING_DELAY_MS } from './loading.ts';
 import { createLookup, setPageLookup } from './textLookup.ts';
 import { fakeHost as host } from './testing/fakeHost.ts';
 import { fakeScreen as screen } from './testing/fakeToasts.ts';
+import { kitReady } from './kit.ts';
 
 vi.mock('./bridge.ts', async () => ({ appW2A: (await import('./testing/fakeHost.ts')).fakeHost.send }));
 vi.mock('vant', async () => (await import('./testing/fakeToasts.ts')).fakeScreen.kit());
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 const DEVICE = 123456;
 const KEY = String(DEVICE);

@@ -1,13 +1,16 @@
 /* eslint-disable vue/one-component-per-file -- an empty application for each case */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { closeDialog, closeToast, resetToastDefaultOptions, showLoadingToast } from 'vant';
-import { installKit, lazyControl, pageDialog, pageToast } from './kit.ts';
+import { installKit, kitReady, lazyControl, pageDialog, pageToast } from './kit.ts';
 
 /** The toasts opened last; closed ones may still stand while they fade out. */
 function toasts(count = 1): Element[] {
   return [...document.querySelectorAll('.van-toast')].slice(-count);
 }
+
+// the cases below the first ones call the kit once its chunk has come
+beforeAll(kitReady);
 
 afterEach(() => {
   closeToast(true);
@@ -119,5 +122,93 @@ describe('a control loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
     app.unmount();
     shown.unmount();
+  });
+});
+
+describe('toasts and dialogs asked for before the kit has come', () => {
+  let fetches = 0;
+  let vant: typeof import('vant');
+
+  /** A kit of its own whose chunk has not come yet, counting how often that chunk is fetched. */
+  async function freshKit(): Promise<typeof import('./kit.ts')> {
+    vi.resetModules();
+    fetches = 0;
+    vi.doMock('./kitOverlays.ts', async (actual) => {
+      fetches += 1;
+      return actual();
+    });
+    vant = await import('vant');
+    return import('./kit.ts');
+  }
+
+  /** The toasts and dialogs put up since `before` was taken and still up, in the order they were put up. */
+  const shownSince = (before: Set<Element>) =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast, .van-dialog')]
+      .filter((element) => !before.has(element) && element.style.display !== 'none')
+      .map((element) => [element.classList.contains('van-dialog') ? 'dialog' : 'toast', element.querySelector('.van-toast__text, .van-dialog__message')?.textContent, element.classList.contains('oxelToast')]);
+  const openNow = () => new Set(document.querySelectorAll('.van-toast, .van-dialog'));
+
+  afterEach(() => {
+    vant.closeToast(true);
+    vant.closeDialog();
+    vi.doUnmock('./kitOverlays.ts');
+  });
+
+  it('show in the order asked, with the defaults set at start, the chunk fetched once by the first of them', async () => {
+    const kit = await freshKit();
+    kit.installKit(createApp({}), { controls: [], toastClass: 'oxelToast' });
+    await vi.dynamicImportSettled();
+    expect(fetches).toBe(0);
+    const before = openNow();
+    kit.pageToast('first');
+    const answer = kit.pageDialog.alert({ message: 'second' });
+    kit.pageToast({ message: 'third' });
+    await kit.kitReady();
+    await nextTick();
+    expect(shownSince(before)).toEqual([
+      ['toast', 'first', true],
+      ['dialog', 'second', false],
+      ['toast', 'third', true],
+    ]);
+    expect(fetches).toBe(1);
+    [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].at(-1)!.click();
+    await expect(answer).resolves.toBe('confirm');
+  });
+
+  it('a toast or loading toast closed before the kit came never shows', async () => {
+    const kit = await freshKit();
+    kit.installKit(createApp({}), { controls: [] });
+    const before = openNow();
+    kit.pageToast('closed').close();
+    kit.pageLoadingToast('loading closed').close();
+    const loading = kit.pageLoadingToast('loading');
+    kit.pageToast('kept');
+    await kit.kitReady();
+    await nextTick();
+    expect(shownSince(before).map(([, text]) => text)).toEqual(['loading', 'kept']);
+    loading.close();
+    await vi.waitFor(() => expect(shownSince(before).map(([, text]) => text)).toEqual(['kept']));
+  });
+
+  it('come with the entry where the profile gives them: a toast shows at the call, as a dialog does', async () => {
+    const kit = await freshKit();
+    kit.installKit(createApp({}), { controls: [], toastClass: 'oxelToast', overlays: await import('./kitOverlays.ts') });
+    const before = openNow();
+    kit.pageToast('at once');
+    void kit.pageDialog.alert({ message: 'asked' });
+    await nextTick();
+    expect(shownSince(before)).toEqual([
+      ['toast', 'at once', true],
+      ['dialog', 'asked', false],
+    ]);
+  });
+
+  it.each(['confirm', 'cancel'] as const)('a confirm dialog asked before the kit came answers %s', async (button) => {
+    const kit = await freshKit();
+    const answer = kit.pageDialog.confirm({ message: 'sure?' });
+    await kit.kitReady();
+    await nextTick();
+    [...document.querySelectorAll<HTMLElement>(`.van-dialog__${button}`)].at(-1)!.click();
+    await expect(answer).resolves.toBe(button);
   });
 });

@@ -1,24 +1,89 @@
 import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue';
-import {
-  allowMultipleToast,
-  setToastDefaultOptions,
-  showConfirmDialog,
-  showDialog,
-  showToast,
-  type ToastOptions,
-  type ToastWrapperInstance,
-} from 'vant';
-// The kit's styles without its icon font (a data URL of some 29 KB gzipped): no toast or dialog
-// of ours shows a kit icon, and screens draw their own icons.
+import type { ToastOptions, ToastWrapperInstance } from 'vant';
+// The styles of the controls that first screens place, without the kit's icon font (a data URL of
+// some 29 KB gzipped): screens draw their own icons. The toasts' and dialogs' styles come with them.
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
-import 'vant/es/action-bar/index.css';
 import 'vant/es/button/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
+
+/** The kit's toasts and dialogs (`kitOverlays.ts`). */
+export type KitOverlays = typeof import('./kitOverlays.ts');
+type Overlays = KitOverlays;
+
+let overlays: Overlays | undefined;
+let fetching: Promise<void> | undefined;
+const waiting: ((kit: Overlays) => void)[] = [];
+
+/**
+ * Fetches the kit's toasts and dialogs, if not yet; settles once every call made before they came
+ * has run, in the order it was made.
+ */
+export function kitReady(): Promise<void> {
+  fetching ??= import('./kitOverlays.ts').then(
+    (kit) => arrived(kit),
+    (error: unknown) => {
+      // a later call fetches again; the calls waiting still wait
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+function arrived(kit: Overlays): void {
+  overlays ??= kit;
+  for (const use of waiting.splice(0)) use(kit);
+}
+
+/** Runs `use` with the kit's toasts and dialogs: at once once they are in, else when they come. */
+function withOverlays(use: (kit: Overlays) => void, fetch = true): void {
+  if (overlays) {
+    use(overlays);
+    return;
+  }
+  waiting.push(use);
+  if (fetch) prefetchKit();
+}
+
+/** Starts fetching the kit's toasts and dialogs, for one about to be asked for. */
+export function prefetchKit(): void {
+  kitReady().catch((error: unknown) => console.error('the kit\'s toasts and dialogs did not load', error));
+}
+
+/** The kit's toasts and dialogs, after every call made before: for a call the page functions do not wrap. */
+export function withKit<T>(use: (kit: Overlays) => T | Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => withOverlays((kit) => {
+    try {
+      resolve(use(kit));
+    } catch (error) {
+      reject(error);
+    }
+  }));
+}
+
+/** A toast asked for; one closed before the kit came never shows. */
+export interface ToastHandle {
+  close(): void;
+}
+
+function deferredToast(open: (kit: Overlays) => ToastWrapperInstance | undefined): ToastHandle {
+  let shown: ToastWrapperInstance | undefined;
+  let closed = false;
+  withOverlays((kit) => {
+    if (!closed) shown = open(kit);
+  });
+  return {
+    close() {
+      closed = true;
+      shown?.close();
+    },
+  };
+}
+
+/** The kit's loading toast: it stays until closed and blocks touches meanwhile. */
+export const pageLoadingToast = (message: string): ToastHandle =>
+  deferredToast((kit) => kit.showLoadingToast({ message, duration: 0, forbidClick: true }));
 
 /** The user's choice in a dialog. */
 export type DialogAction = 'confirm' | 'cancel';
@@ -32,12 +97,12 @@ export interface PageToastOptions {
   readonly onClose?: () => void;
 }
 
-export type PageToast = (message: string | number | PageToastOptions) => ToastWrapperInstance;
+export type PageToast = (message: string | number | PageToastOptions) => ToastHandle;
 
 /** The kit's toast, opened as a new toast beside any on screen; never the kit's HTML mode. */
 export const pageToast: PageToast = (message) => {
   const options: ToastOptions = typeof message === 'object' ? { ...message } : { message };
-  return showToast({ ...options, type: 'text' });
+  return deferredToast((kit) => kit.showToast({ ...options, type: 'text' }));
 };
 
 export interface PageDialogOptions {
@@ -86,8 +151,8 @@ async function answered(shown: Promise<DialogAction | undefined>): Promise<Dialo
 }
 
 export const pageDialog: PageDialog = {
-  confirm: (options) => answered(showConfirmDialog(kitOptions(options))),
-  alert: (options) => answered(showDialog(kitOptions(options))),
+  confirm: (options) => withKit((kit) => answered(kit.showConfirmDialog(kitOptions(options)))),
+  alert: (options) => withKit((kit) => answered(kit.showDialog(kitOptions(options)))),
 };
 
 /** The kit's functions on every view. */
@@ -109,6 +174,11 @@ declare module 'vue' {
 export interface KitOptions {
   readonly controls: readonly Plugin[];
   readonly toastClass?: string;
+  /**
+   * The kit's toasts and dialogs, given by an application whose first screen shows one at start:
+   * they come with its entry instead of being fetched with the first call.
+   */
+  readonly overlays?: KitOverlays;
 }
 
 /**
@@ -127,10 +197,14 @@ export function lazyControl(tag: `van-${string}`, load: () => Promise<Component>
 }
 
 /** Installs the kit's controls for use by tag, the toast defaults, and `$Toast` and `$Dialog` on every view. */
-export function installKit(app: App, { controls, toastClass }: KitOptions): void {
+export function installKit(app: App, { controls, toastClass, overlays: inEntry }: KitOptions): void {
   for (const control of controls) app.use(control);
-  allowMultipleToast();
-  if (toastClass) setToastDefaultOptions({ className: toastClass });
+  // set when the toasts come, which this does not fetch
+  withOverlays((kit) => {
+    kit.allowMultipleToast();
+    if (toastClass) kit.setToastDefaultOptions({ className: toastClass });
+  }, false);
+  if (inEntry) arrived(inEntry);
   app.config.globalProperties.$Toast = pageToast;
   app.config.globalProperties.$toast = pageToast;
   app.config.globalProperties.$Dialog = pageDialog;

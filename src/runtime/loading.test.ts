@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLoading, LOADING_DELAY_MS, LOADING_GUARD_MS } from './loading.ts';
 import { createLookup, setPageLookup } from './textLookup.ts';
 import { fakeScreen as screen } from './testing/fakeToasts.ts';
+import { kitReady } from './kit.ts';
 
 vi.mock('vant', async () => (await import('./testing/fakeToasts.ts')).fakeScreen.kit());
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 const guarded = () => createLoading({ defaultText: { key: 'i133' }, guardText: { key: 'i134' } });
 const plain = () => createLoading({ defaultText: { key: 'i32' } });

@@ -1,4 +1,4 @@
-import { showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { pageLoadingToast, pageToast, prefetchKit, type ToastHandle } from './kit.ts';
 import { runtimeText, type RuntimeText } from './textLookup.ts';
 
 /** How long a device cache read that found nothing waits before it shows the loading message. */
@@ -33,7 +33,7 @@ export interface LoadingOptions<Key extends string = string> {
 
 export function createLoading(options: LoadingOptions): Loading {
   const { guardText } = options;
-  let message: ToastWrapperInstance | undefined;
+  let message: ToastHandle | undefined;
   let slot: ReturnType<typeof setTimeout> | undefined;
 
   const cancelSlot = () => {
@@ -50,22 +50,20 @@ export function createLoading(options: LoadingOptions): Loading {
   };
   const show = (text?: string) => {
     clear();
-    message = showLoadingToast({
-      message: text ?? runtimeText(options.defaultText),
-      duration: 0,
-      forbidClick: true,
-    });
+    message = pageLoadingToast(text ?? runtimeText(options.defaultText));
     if (!guardText) return;
     slot = setTimeout(() => {
       slot = undefined;
       close();
-      showToast(runtimeText(guardText));
+      pageToast(runtimeText(guardText));
     }, LOADING_GUARD_MS);
   };
   const showLater = (view: LayoutView) => {
     const showUnlessLaidOut = () => {
       if (view.layoutStatus !== true) show();
     };
+    // fetched during the pause, so that the message shows when it ends
+    prefetchKit();
     if (!guardText) {
       setTimeout(showUnlessLaidOut, LOADING_DELAY_MS);
       return;

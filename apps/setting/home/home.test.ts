@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { AnyValue } from '@/gen/newest/utils/rest/base_type/base_type_messages_pb';
 import { DevTypeConfigReq, DevTypeConfigRes } from '@/gen/newest/utils/rest/device/device_messages_pb';
@@ -27,8 +27,11 @@ import {
   toastTexts,
 } from '../testing/harness.ts';
 import { UNBIND_REFRESH_DELAY_MS } from './useHome.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await (await import('../testing/kitStubs.ts')).kitWithControls()) }));
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 const OWNER = { deviceid: DID, deviceType: 'CAM-A1', deviceFirverCur: 16778789, deviceConfigID: 'cfg-7', deviceRole: 1 };
 const GUEST = { ...OWNER, deviceRole: 2 };

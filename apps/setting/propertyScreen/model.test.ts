@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getProp, setProp } from '../api/property.ts';
 import { antiFlickerWrite } from '@/device/requests.ts';
 import { fakeHost } from '@/runtime/testing/fakeHost.ts';
@@ -23,9 +23,12 @@ import type { PropertyField, ScreenValue } from './fields.ts';
 import { createPropertyScreen, type PropertyScreen, type PropertyScreenConfig } from './model.ts';
 import { AC_FREQUENCY, CHOICE_SCREENS, DPMS_SCREEN, FIELDS, SWITCH_SCREENS } from './screens.ts';
 import { screenRuntime } from './usePropertyScreen.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 // the profiles place the kit's real controls; only its toasts and dialogs are faked
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 const { turn180, wheel, cvr, shortVideoRecording } = SWITCH_SCREENS;
 const { definition } = CHOICE_SCREENS;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES as P } from '@/device/identifiers.ts';
 import { getProp, setProp } from '../api/property.ts';
 import {
@@ -15,8 +15,11 @@ import type { Period } from '../widgets/period.ts';
 import { createPropertyScreen, type PropertyScreenConfig } from './model.ts';
 import { periodFields } from './periodFields.ts';
 import { screenRuntime } from './usePropertyScreen.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 const KEY = 'cameraAlarmToneOpeningPeriod';
 const CONFIG: PropertyScreenConfig = { fields: periodFields(P.alarmToneStart, P.alarmToneEnd, KEY, ['00:00', '23:57']), rule: 'keyed', confirmsWrites: false };

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { getProp, setProp } from '../api/property.ts';
 import { DEVICE_TIMEOUT_MS } from '@/device/link.ts';
@@ -26,8 +26,11 @@ import { dataRoutes } from './index.ts';
 import { SENSITIVITY_SCREENS, swipePosition, valueAt } from './sensitivity.ts';
 import { screenRuntime } from './usePropertyScreen.ts';
 import { AUDITION_LOCK_MS, AUDITION_TEXTS, VOLUME_SCREENS, loudnessIcon } from './volume.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await (await import('../testing/kitStubs.ts')).kitWithControls()) }));
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 /** The kit's slider as a number field. */
 const SliderStub = defineComponent({

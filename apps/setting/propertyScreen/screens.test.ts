@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { fakeScreen } from '@/runtime/testing/fakeToasts.ts';
 import ACFrequency from './ACFrequency.vue';
@@ -19,8 +19,11 @@ import {
   beginScreenTest,
 } from '../testing/harness.ts';
 import { dataRoutes, type DataRoute } from './index.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await (await import('../testing/kitStubs.ts')).kitWithControls()) }));
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 /** The screen a data route shows, as the router sets it up. */
 const routed = async (route: DataRoute): Promise<Component> => ((await dataRoutes[route]()) as { default: Component }).default;

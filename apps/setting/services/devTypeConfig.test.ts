@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { AnyValue } from '@/gen/newest/utils/rest/base_type/base_type_messages_pb';
 import { DevTypeConfigRes } from '@/gen/newest/utils/rest/device/device_messages_pb';
@@ -9,9 +9,12 @@ import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
 import { settingsFunctions } from '../testing/viewFunctions.ts';
 import { cachedConfigStands, loadProdOptions, type ConfigCache } from './devTypeConfig.ts';
 import { answerLatest, sentCalls, settled } from './testReplies.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 // the profiles place the kit's real controls; only its toasts and dialogs are faked
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 const DEVICE = 10001;
 const record: DeviceInfo = { deviceid: DEVICE, deviceType: 'CAM-A1', deviceFirverCur: 1573, deviceConfigID: 'cfg-a1-7' };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import { DevTypeConfigRes } from '@/gen/newest/utils/rest/device/device_messages_pb';
 import { AnyValue } from '@/gen/newest/utils/rest/base_type/base_type_messages_pb';
@@ -13,9 +13,12 @@ import { createLookup, setPageLookup } from '@/runtime/textLookup.ts';
 import { SERVICE_TIMEOUT_MS } from '@/runtime/service';
 import { checkDeviceUpdate, getDevTypeConfig, renameDevice, unbindDevice } from './settingsService.ts';
 import { answerLatest, sentCalls, settled } from './testReplies.ts';
+import { kitReady } from '@/runtime/kit.ts';
 
 // the profiles place the kit's real controls; only its toasts and dialogs are faked
 vi.mock('vant', async (actual) => ({ ...(await actual<object>()), ...(await import('@/runtime/testing/fakeToasts.ts')).fakeScreen.kit() }));
+// toasts and dialogs show at the call once the kit's chunk has come
+beforeAll(kitReady);
 
 const hex = (base64: string) => Buffer.from(base64, 'base64').toString('hex');
 

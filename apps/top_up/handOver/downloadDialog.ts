@@ -1,5 +1,4 @@
-import { showConfirmDialog } from 'vant';
-import { appW2A, isAndroidHost, runtimeText, type RuntimeText } from '@/runtime';
+import { appW2A, isAndroidHost, runtimeText, withKit, type RuntimeText } from '@/runtime';
 import type { TopUpTextKey } from '../texts/zh_CN.ts';
 
 /** Where the chat application can be had: its download page, and its page in the phone's store. */
@@ -21,11 +20,11 @@ const DIALOG_TEXTS = { title: { key: 'i44' }, confirm: { key: 'i45' }, cancel: {
  */
 export async function openDownLoadWXDialog(pages = CHAT_DOWNLOAD_PAGES): Promise<void> {
   try {
-    await showConfirmDialog({
+    await withKit((kit) => kit.showConfirmDialog({
       title: runtimeText(DIALOG_TEXTS.title),
       confirmButtonText: runtimeText(DIALOG_TEXTS.confirm),
       cancelButtonText: runtimeText(DIALOG_TEXTS.cancel),
-    });
+    }));
   } catch {
     return;
   }

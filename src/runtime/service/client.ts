@@ -1,5 +1,5 @@
-import { showToast } from 'vant';
 import { appA2W, appW2A } from '../bridge.ts';
+import { pageToast } from '../kit.ts';
 import type { A2WArguments, ServiceCallData, Unchecked } from '../events.ts';
 import { runtimeText } from '../textLookup.ts';
 import { base64UrlToBytes, bytesToBase64 } from './base64.ts';
@@ -84,7 +84,7 @@ function serialize(request: unknown): Uint8Array | undefined {
 }
 
 function toast(text: string): void {
-  if (text !== '') showToast(text);
+  if (text !== '') pageToast(text);
 }
 
 /** The toast of a host error: never empty, whatever the host put in it (or in place of an object). */

@@ -21,7 +21,10 @@ export class FakeToasts {
         this.open.push(entry);
         return { close: () => void (this.open = this.open.filter((e) => e !== entry)) };
       }),
-      showToast: vi.fn((message: string) => void this.toasts.push(message)),
+      showToast: vi.fn((options: { message: string; type: string }) => {
+        if (options.type !== 'text') throw new Error('a toast shows its message as text');
+        this.toasts.push(options.message);
+      }),
       showConfirmDialog: vi.fn((options: Record<string, unknown>) => {
         this.dialogs.push(options);
         return this.dialogAnswer === 'confirm' ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'));
