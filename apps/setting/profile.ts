@@ -1,6 +1,7 @@
 import { Button, Switch } from 'vant';
 import 'vant/es/switch/index.css';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
+import * as kitOverlays from '@/runtime/kitOverlays.ts';
 import {
   deviceId,
   envelopeDecoder,
@@ -67,6 +68,8 @@ export const profile = {
     ...(['ActionSheet', 'Checkbox', 'CheckboxGroup', 'DatePicker', 'TimePicker', 'Field', 'Picker', 'Slider', 'Swipe', 'SwipeItem'] as const)
       .map((name) => lazyControl(spareTag(name), () => import('./spareControls.ts').then((m) => m.spareControls[name]))),
   ],
+  // the home screen starts the delayed loading message with its first reads
+  overlays: kitOverlays,
   rootWork: {
     consoleOnBetaServer: true,
     createsDeviceCache: true,
