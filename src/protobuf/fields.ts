@@ -59,3 +59,17 @@ export function defaultOf(kind: ScalarKind): number | boolean | string {
   if (kind === 'string' || kind === 'bytes') return '';
   return 0;
 }
+
+const tables = new WeakMap<object, Record<string, unknown>>();
+
+/**
+ * A generated class's table (`fields_`, `repeatedFields_`, `oneofGroups_`), made on its first read
+ * and kept. Made as static fields when a unit loaded, they kept every class of a used unit in the
+ * bundle; kept beside the class rather than put on it, since redefining a class's getter as a value
+ * turns the class into a slow dictionary object.
+ */
+export function kept<T>(cls: object, key: string, value: T): T {
+  let own = tables.get(cls);
+  if (!own) tables.set(cls, (own = {}));
+  return (own[key] ??= value) as T;
+}
