@@ -2,7 +2,7 @@ import { Button, Overlay, PullRefresh, Switch } from 'vant';
 import 'vant/es/pull-refresh/index.css';
 import 'vant/es/switch/index.css';
 import { CommonResp } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
-import * as kitOverlays from '@/runtime/kitOverlays.ts';
+import * as kitToasts from '@/runtime/kitToasts.ts';
 import {
   CACHE_FAILURE_TEXT,
   createServiceClient,
@@ -64,7 +64,7 @@ export const profile = {
   toastClass: TOAST_CLASS,
   controls: [Button, Overlay, PullRefresh, Switch],
   // the purchase screen shows the loading message during its first calls
-  overlays: kitOverlays,
+  toasts: kitToasts,
   rootWork: {
     consoleOnBetaServer: true,
     createsDeviceCache: true,

@@ -1,7 +1,7 @@
 import { Button, Switch } from 'vant';
 import 'vant/es/switch/index.css';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
-import * as kitOverlays from '@/runtime/kitOverlays.ts';
+import * as kitToasts from '@/runtime/kitToasts.ts';
 import {
   deviceId,
   envelopeDecoder,
@@ -69,7 +69,7 @@ export const profile = {
       .map((name) => lazyControl(spareTag(name), () => import('./spareControls.ts').then((m) => m.spareControls[name]))),
   ],
   // the home screen starts the delayed loading message with its first reads
-  overlays: kitOverlays,
+  toasts: kitToasts,
   rootWork: {
     consoleOnBetaServer: true,
     createsDeviceCache: true,

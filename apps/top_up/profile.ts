@@ -1,6 +1,6 @@
 import { Button } from 'vant';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
-import * as kitOverlays from '@/runtime/kitOverlays.ts';
+import * as kitToasts from '@/runtime/kitToasts.ts';
 import {
   CACHE_FAILURE_TEXT,
   createServiceClient,
@@ -71,7 +71,7 @@ export const profile = {
   holdsDeviceId: false,
   controls: [Button],
   // the root view shows the loading message during the card check
-  overlays: kitOverlays,
+  toasts: kitToasts,
   rootWork: {
     consoleOnBetaServer: true,
     createsDeviceCache: true,

@@ -9,7 +9,7 @@ function toasts(count = 1): Element[] {
   return [...document.querySelectorAll('.van-toast')].slice(-count);
 }
 
-// the cases below the first ones call the kit once its chunk has come
+// the cases below the first ones call the kit once its chunks have come
 beforeAll(kitReady);
 
 afterEach(() => {
@@ -126,15 +126,19 @@ describe('a control loaded on first use', () => {
 });
 
 describe('toasts and dialogs asked for before the kit has come', () => {
-  let fetches = 0;
+  let fetches = { toasts: 0, dialogs: 0 };
   let vant: typeof import('vant');
 
-  /** A kit of its own whose chunk has not come yet, counting how often that chunk is fetched. */
+  /** A kit of its own whose chunks have not come yet, counting how often each is fetched. */
   async function freshKit(): Promise<typeof import('./kit.ts')> {
     vi.resetModules();
-    fetches = 0;
-    vi.doMock('./kitOverlays.ts', async (actual) => {
-      fetches += 1;
+    fetches = { toasts: 0, dialogs: 0 };
+    vi.doMock('./kitToasts.ts', async (actual) => {
+      fetches.toasts += 1;
+      return actual();
+    });
+    vi.doMock('./kitDialogs.ts', async (actual) => {
+      fetches.dialogs += 1;
       return actual();
     });
     vant = await import('vant');
@@ -151,14 +155,15 @@ describe('toasts and dialogs asked for before the kit has come', () => {
   afterEach(() => {
     vant.closeToast(true);
     vant.closeDialog();
-    vi.doUnmock('./kitOverlays.ts');
+    vi.doUnmock('./kitToasts.ts');
+    vi.doUnmock('./kitDialogs.ts');
   });
 
-  it('show in the order asked, with the defaults set at start, the chunk fetched once by the first of them', async () => {
+  it('show in the order asked, with the defaults set at start, each chunk fetched once by the first call that needs it', async () => {
     const kit = await freshKit();
     kit.installKit(createApp({}), { controls: [], toastClass: 'oxelToast' });
     await vi.dynamicImportSettled();
-    expect(fetches).toBe(0);
+    expect(fetches).toEqual({ toasts: 0, dialogs: 0 });
     const before = openNow();
     kit.pageToast('first');
     const answer = kit.pageDialog.alert({ message: 'second' });
@@ -170,12 +175,12 @@ describe('toasts and dialogs asked for before the kit has come', () => {
       ['dialog', 'second', false],
       ['toast', 'third', true],
     ]);
-    expect(fetches).toBe(1);
+    expect(fetches).toEqual({ toasts: 1, dialogs: 1 });
     [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].at(-1)!.click();
     await expect(answer).resolves.toBe('confirm');
   });
 
-  it('a toast or loading toast closed before the kit came never shows', async () => {
+  it('a toast or loading toast closed before the kit came never shows; toasts alone fetch no dialogs', async () => {
     const kit = await freshKit();
     kit.installKit(createApp({}), { controls: [] });
     const before = openNow();
@@ -183,24 +188,33 @@ describe('toasts and dialogs asked for before the kit has come', () => {
     kit.pageLoadingToast('loading closed').close();
     const loading = kit.pageLoadingToast('loading');
     kit.pageToast('kept');
-    await kit.kitReady();
-    await nextTick();
-    expect(shownSince(before).map(([, text]) => text)).toEqual(['loading', 'kept']);
+    await vi.waitFor(() => expect(shownSince(before).map(([, text]) => text)).toEqual(['loading', 'kept']));
+    expect(fetches).toEqual({ toasts: 1, dialogs: 0 });
     loading.close();
     await vi.waitFor(() => expect(shownSince(before).map(([, text]) => text)).toEqual(['kept']));
   });
 
-  it('come with the entry where the profile gives them: a toast shows at the call, as a dialog does', async () => {
+  it('toasts in the entry show at the call; a dialog loads on first use and a toast asked after it waits for it', async () => {
     const kit = await freshKit();
-    kit.installKit(createApp({}), { controls: [], toastClass: 'oxelToast', overlays: await import('./kitOverlays.ts') });
+    kit.installKit(createApp({}), { controls: [], toastClass: 'oxelToast', toasts: await import('./kitToasts.ts') });
+    fetches = { toasts: 0, dialogs: 0 };
     const before = openNow();
     kit.pageToast('at once');
+    await nextTick();
+    expect(shownSince(before)).toEqual([['toast', 'at once', true]]);
+    expect(fetches).toEqual({ toasts: 0, dialogs: 0 });
     void kit.pageDialog.alert({ message: 'asked' });
+    kit.pageToast('after');
+    await nextTick();
+    expect(shownSince(before)).toEqual([['toast', 'at once', true]]);
+    await kit.kitReady();
     await nextTick();
     expect(shownSince(before)).toEqual([
       ['toast', 'at once', true],
       ['dialog', 'asked', false],
+      ['toast', 'after', true],
     ]);
+    expect(fetches).toEqual({ toasts: 0, dialogs: 1 });
   });
 
   it.each(['confirm', 'cancel'] as const)('a confirm dialog asked before the kit came answers %s', async (button) => {

@@ -7,59 +7,83 @@ import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/button/index.css';
 
-/** The kit's toasts and dialogs (`kitOverlays.ts`). */
-export type KitOverlays = typeof import('./kitOverlays.ts');
-type Overlays = KitOverlays;
+/** The kit's toasts (`kitToasts.ts`). */
+export type KitToasts = typeof import('./kitToasts.ts');
+/** The kit's dialogs (`kitDialogs.ts`). */
+export type KitDialogs = typeof import('./kitDialogs.ts');
 
-let overlays: Overlays | undefined;
-let fetching: Promise<void> | undefined;
-const waiting: ((kit: Overlays) => void)[] = [];
+/** A part of the kit: its module once it has come, and its fetch while one is out. */
+interface Part<T> {
+  kit?: T;
+  fetching?: Promise<void>;
+}
+
+const toasts: Part<KitToasts> = {};
+const dialogs: Part<KitDialogs> = {};
+
+/**
+ * Calls made before their part had come, in the order made: one queue for both parts, so that a
+ * toast asked for after a waiting dialog does not show before it.
+ */
+const waiting: { readonly part: Part<unknown>; readonly run: () => void }[] = [];
+
+function runWaiting(): void {
+  while (waiting[0]?.part.kit) waiting.shift()!.run();
+}
+
+function fetchPart<T>(part: Part<T>, load: () => Promise<T>): Promise<void> {
+  part.fetching ??= load().then(
+    (kit) => {
+      part.kit ??= kit;
+      runWaiting();
+    },
+    (error: unknown) => {
+      // a later call fetches again; the calls waiting still wait
+      part.fetching = undefined;
+      throw error;
+    },
+  );
+  return part.fetching;
+}
+
+const fetchToasts = () => fetchPart(toasts, () => import('./kitToasts.ts'));
+// after the toasts, so that the dialogs' styles follow the popup styles
+const fetchDialogs = () => fetchPart(dialogs, () => fetchToasts().then(() => import('./kitDialogs.ts')));
+
+const fetched = (fetch: () => Promise<void>) =>
+  fetch().catch((error: unknown) => console.error('the kit\'s toasts or dialogs did not load', error));
 
 /**
  * Fetches the kit's toasts and dialogs, if not yet; settles once every call made before they came
  * has run, in the order it was made.
  */
-export function kitReady(): Promise<void> {
-  fetching ??= import('./kitOverlays.ts').then(
-    (kit) => arrived(kit),
-    (error: unknown) => {
-      // a later call fetches again; the calls waiting still wait
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+export const kitReady = (): Promise<void> => fetchDialogs();
 
-function arrived(kit: Overlays): void {
-  overlays ??= kit;
-  for (const use of waiting.splice(0)) use(kit);
-}
+/** Starts fetching the kit's toasts, for one about to be asked for. */
+export const prefetchToasts = (): void => void fetched(fetchToasts);
 
-/** Runs `use` with the kit's toasts and dialogs: at once once they are in, else when they come. */
-function withOverlays(use: (kit: Overlays) => void, fetch = true): void {
-  if (overlays) {
-    use(overlays);
+/** Runs `run` at once if its part is in and no call waits before it, else in its turn once the part has come. */
+function inTurn(part: Part<unknown>, run: () => void, fetch?: () => Promise<void>): void {
+  if (!waiting.length && part.kit) {
+    run();
     return;
   }
-  waiting.push(use);
-  if (fetch) prefetchKit();
+  waiting.push({ part, run });
+  if (fetch) void fetched(fetch);
 }
 
-/** Starts fetching the kit's toasts and dialogs, for one about to be asked for. */
-export function prefetchKit(): void {
-  kitReady().catch((error: unknown) => console.error('the kit\'s toasts and dialogs did not load', error));
-}
+const withToasts = (use: (kit: KitToasts) => void, fetch = true) =>
+  inTurn(toasts, () => use(toasts.kit!), fetch ? fetchToasts : undefined);
 
-/** The kit's toasts and dialogs, after every call made before: for a call the page functions do not wrap. */
-export function withKit<T>(use: (kit: Overlays) => T | Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => withOverlays((kit) => {
+/** The kit's dialogs, after every call made before: for a call the page functions do not wrap. */
+export function withKit<T>(use: (kit: KitDialogs) => T | Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => inTurn(dialogs, () => {
     try {
-      resolve(use(kit));
+      resolve(use(dialogs.kit!));
     } catch (error) {
       reject(error);
     }
-  }));
+  }, fetchDialogs));
 }
 
 /** A toast asked for; one closed before the kit came never shows. */
@@ -67,10 +91,10 @@ export interface ToastHandle {
   close(): void;
 }
 
-function deferredToast(open: (kit: Overlays) => ToastWrapperInstance | undefined): ToastHandle {
+function deferredToast(open: (kit: KitToasts) => ToastWrapperInstance | undefined): ToastHandle {
   let shown: ToastWrapperInstance | undefined;
   let closed = false;
-  withOverlays((kit) => {
+  withToasts((kit) => {
     if (!closed) shown = open(kit);
   });
   return {
@@ -175,10 +199,10 @@ export interface KitOptions {
   readonly controls: readonly Plugin[];
   readonly toastClass?: string;
   /**
-   * The kit's toasts and dialogs, given by an application whose first screen shows one at start:
-   * they come with its entry instead of being fetched with the first call.
+   * The kit's toasts, given by an application whose first screen shows one at start: they come
+   * with its entry instead of being fetched with the first call. Dialogs always load on first use.
    */
-  readonly overlays?: KitOverlays;
+  readonly toasts?: KitToasts;
 }
 
 /**
@@ -197,14 +221,17 @@ export function lazyControl(tag: `van-${string}`, load: () => Promise<Component>
 }
 
 /** Installs the kit's controls for use by tag, the toast defaults, and `$Toast` and `$Dialog` on every view. */
-export function installKit(app: App, { controls, toastClass, overlays: inEntry }: KitOptions): void {
+export function installKit(app: App, { controls, toastClass, toasts: inEntry }: KitOptions): void {
   for (const control of controls) app.use(control);
   // set when the toasts come, which this does not fetch
-  withOverlays((kit) => {
+  withToasts((kit) => {
     kit.allowMultipleToast();
     if (toastClass) kit.setToastDefaultOptions({ className: toastClass });
   }, false);
-  if (inEntry) arrived(inEntry);
+  if (inEntry) {
+    toasts.kit ??= inEntry;
+    runWaiting();
+  }
   app.config.globalProperties.$Toast = pageToast;
   app.config.globalProperties.$toast = pageToast;
   app.config.globalProperties.$Dialog = pageDialog;

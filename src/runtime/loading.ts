@@ -1,4 +1,4 @@
-import { pageLoadingToast, pageToast, prefetchKit, type ToastHandle } from './kit.ts';
+import { pageLoadingToast, pageToast, prefetchToasts, type ToastHandle } from './kit.ts';
 import { runtimeText, type RuntimeText } from './textLookup.ts';
 
 /** How long a device cache read that found nothing waits before it shows the loading message. */
@@ -63,7 +63,7 @@ export function createLoading(options: LoadingOptions): Loading {
       if (view.layoutStatus !== true) show();
     };
     // fetched during the pause, so that the message shows when it ends
-    prefetchKit();
+    prefetchToasts();
     if (!guardText) {
       setTimeout(showUnlessLaidOut, LOADING_DELAY_MS);
       return;

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vue';
 import type { JumpKey } from './context.ts';
-import type { KitOverlays } from './kit.ts';
+import type { KitToasts } from './kit.ts';
 import type { ServiceSetup } from './service/index.ts';
 import type { RuntimeText } from './textLookup.ts';
 import type { RuntimeTraits, SharedParts } from './viewFunctions.ts';
@@ -52,8 +52,8 @@ export interface AppProfile<Key extends string = string, Functions extends RootS
   readonly toastClass?: string;
   /** The component kit's controls that screens place by tag. */
   readonly controls: readonly Plugin[];
-  /** The kit's toasts and dialogs in the entry, where the first screen shows one at start (fetched on first use otherwise). */
-  readonly overlays?: KitOverlays;
+  /** The kit's toasts in the entry, where the first screen shows one at start (fetched on first use otherwise; dialogs always are). */
+  readonly toasts?: KitToasts;
   readonly rootWork: RootWork<Key>;
   readonly traits: RuntimeTraits<Key>;
   /** The service call client's policy and the reply envelope of the application's own copy of the messages. */
