@@ -1,6 +1,4 @@
-import { Button, Overlay, PullRefresh, Switch } from 'vant';
-import 'vant/es/pull-refresh/index.css';
-import 'vant/es/switch/index.css';
+import { Overlay } from 'vant';
 import { CommonResp } from '@/gen/dedoru/utils/rest/base/base_messages_pb';
 import * as kitToasts from '@/runtime/kitToasts.ts';
 import {
@@ -11,6 +9,7 @@ import {
   formatCurrency,
   GRPC_ERROR_PREFIX,
   HOST_ERROR_CODE,
+  lazyControls,
   STRICT_CACHE,
   TIMEOUT_FAILURE,
   TOAST_CLASS,
@@ -62,7 +61,11 @@ export const profile = {
   holdsDeviceId: false,
   mainRoute: 'cloudStoragePurchase' satisfies ShopRoute,
   toastClass: TOAST_CLASS,
-  controls: [Button, Overlay, PullRefresh, Switch],
+  controls: [
+    Overlay,
+    // registered at start-up like the rest, their code loaded on first use: the purchase screen shows none
+    ...lazyControls(['Button', 'PullRefresh', 'Switch'], () => import('./spareControls.ts').then((m) => m.spareControls)),
+  ],
   // the purchase screen shows the loading message during its first calls
   toasts: kitToasts,
   rootWork: {

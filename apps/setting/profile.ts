@@ -6,7 +6,7 @@ import {
   deviceId,
   envelopeDecoder,
   HOST_ERROR_CODE,
-  lazyControl,
+  lazyControls,
   TOAST_CLASS,
   type AppProfile,
   type CommonViewFunctions,
@@ -52,9 +52,6 @@ function viewFunctions({ common, windows }: SharedParts) {
 
 export type SettingsFunctions = ReturnType<typeof viewFunctions>;
 
-/** `DatePicker` → `van-date-picker`. */
-const spareTag = (name: string) => `van-${name.replace(/[A-Z]/g, (c, at: number) => (at ? '-' : '') + c.toLowerCase())}` as const;
-
 /** The device settings: the runtime runs before the kit, and the widgets come last. */
 export const profile = {
   steps: ['runtime', 'kit', 'router', 'texts', 'viewFunctions', 'pageTitle', 'widgets', 'mount'],
@@ -65,8 +62,7 @@ export const profile = {
   controls: [
     Button, Switch,
     // registered at start-up like the rest, their code loaded on first use: no screen shows them at start
-    ...(['ActionSheet', 'Checkbox', 'CheckboxGroup', 'DatePicker', 'TimePicker', 'Field', 'Picker', 'Slider', 'Swipe', 'SwipeItem'] as const)
-      .map((name) => lazyControl(spareTag(name), () => import('./spareControls.ts').then((m) => m.spareControls[name]))),
+    ...lazyControls(['ActionSheet', 'Checkbox', 'CheckboxGroup', 'DatePicker', 'TimePicker', 'Field', 'Picker', 'Slider', 'Swipe', 'SwipeItem'], () => import('./spareControls.ts').then((m) => m.spareControls)),
   ],
   // the home screen starts the delayed loading message with its first reads
   toasts: kitToasts,

@@ -34,7 +34,7 @@ export {
   type AppTexts,
   type TableLoaders,
 } from './i18n.ts';
-export { kitReady, lazyControl, pageDialog, pageLoadingToast, pageToast, withKit, type DialogAction, type KitFunctions, type PageDialog, type PageDialogOptions, type PageToast, type PageToastOptions, type ToastHandle } from './kit.ts';
+export { kitReady, lazyControls, pageDialog, pageLoadingToast, pageToast, withKit, type DialogAction, type KitFunctions, type PageDialog, type PageDialogOptions, type PageToast, type PageToastOptions, type ToastHandle } from './kit.ts';
 export type { LocaleKey } from './languages.ts';
 export { LOADING_DELAY_MS, LOADING_GUARD_MS, type Loading } from './loading.ts';
 export { OPAQUE, setNavigationBar } from './navigationBar.ts';

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { closeDialog, closeToast, resetToastDefaultOptions, showLoadingToast } from 'vant';
-import { installKit, kitReady, lazyControl, pageDialog, pageToast } from './kit.ts';
+import { installKit, kitReady, lazyControls, pageDialog, pageToast } from './kit.ts';
 
 /** The toasts opened last; closed ones may still stand while they fade out. */
 function toasts(count = 1): Element[] {
@@ -108,9 +108,9 @@ describe('installKit', () => {
 
 describe('a control loaded on first use', () => {
   it('is registered under both tags at once, and its code is fetched only when a view shows it', async () => {
-    const load = vi.fn(async () => defineComponent({ render: () => h('b', 'picked') }));
+    const load = vi.fn(async () => ({ DatePicker: defineComponent({ render: () => h('b', 'picked') }) }));
     const app = createApp({ render: () => h('div', ['x']) });
-    installKit(app, { controls: [lazyControl('van-date-picker', load)] });
+    installKit(app, { controls: lazyControls(['DatePicker'], load) });
     expect([app.component('van-date-picker'), app.component('VanDatePicker')].every(Boolean)).toBe(true);
     const root = document.createElement('div');
     app.mount(root);

@@ -206,18 +206,21 @@ export interface KitOptions {
 }
 
 /**
- * A kit control registered under its two tags (`van-date-picker` and `VanDatePicker`, as the kit
- * registers its own) at start-up, whose code and style load when a view first uses it.
+ * Kit controls by their kit names (`DatePicker`), each registered under its two tags
+ * (`van-date-picker` and `DatePicker`'s own, as the kit registers its own) at start-up, whose code
+ * and styles load, from one chunk, when a view first uses one of them.
  */
-export function lazyControl(tag: `van-${string}`, load: () => Promise<Component>): Plugin {
-  const control = defineAsyncComponent(load);
-  const pascal = tag.replace(/(?:^|-)([a-z])/g, (_, c: string) => c.toUpperCase());
-  return {
-    install(app: App) {
-      app.component(tag, control);
-      app.component(pascal, control);
-    },
-  };
+export function lazyControls<Name extends string>(names: readonly Name[], load: () => Promise<Record<Name, Component>>): Plugin[] {
+  return names.map((name) => {
+    const control = defineAsyncComponent(() => load().then((controls) => controls[name]));
+    const tag = `van-${name.replace(/[A-Z]/g, (c, at: number) => (at ? '-' : '') + c.toLowerCase())}`;
+    return {
+      install(app: App) {
+        app.component(tag, control);
+        app.component(`Van${name}`, control);
+      },
+    };
+  });
 }
 
 /** Installs the kit's controls for use by tag, the toast defaults, and `$Toast` and `$Dialog` on every view. */
