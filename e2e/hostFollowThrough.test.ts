@@ -6,9 +6,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { ServiceControlApi } from '../host/backend/api.ts';
-import type { StandInApi } from '../host/shell/api.ts';
-import { StandIn, useStandInSuite } from './support/standIn.ts';
+import { openFromControls, tab, type ShellWindow } from './support/shellPanels.ts';
+import { settle, StandIn, useStandInSuite } from './support/standIn.ts';
 import { openTopUp, sentCalls } from './support/topUp.ts';
 
 /** A folder to write the panels' screenshots into, when set. */
@@ -20,27 +19,8 @@ const CARD = '89860123456789012345';
 
 const suite = useStandInSuite();
 
-type ShellWindow = Window & { standIn: StandInApi; standInService: ServiceControlApi };
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
 const deviceOptions = (page: Page) => page.locator('select[name="device"] option').allTextContents();
 const shop = (shell: StandIn) => shell.page.evaluate(() => (window as unknown as ShellWindow).standInService.shop());
-
-/** Opens from the controls, as a person does, on a screen of the chosen application. */
-async function openFromControls(shell: StandIn, screen: string, deviceid?: number): Promise<Frame> {
-  if (deviceid !== undefined) await shell.page.selectOption('select[name="device"]', String(deviceid));
-  await shell.page.selectOption('select[name="screen"]', screen);
-  await shell.page.getByRole('button', { name: 'Open', exact: true }).click();
-  return shell.started();
-}
-
-/** Runs the page's timers and the host's deliveries until the loading message has gone. */
-async function settle(shell: StandIn, frame: Frame): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await shell.advance(50);
-    if ((await frame.locator('.van-toast--loading').count()) === 0) return;
-  }
-}
 
 /** Screenshots at the two sizes; `show` brings the panel to the front again after the layout changed. */
 async function shoot(shell: StandIn, name: string, show: () => Promise<void> = async () => {}): Promise<void> {

@@ -7,9 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb';
 import { base64UrlToBytes } from '@/runtime/service/base64.ts';
-import type { ServiceControlApi } from '../host/backend/api.ts';
-import type { StandInApi } from '../host/shell/api.ts';
-import { logRows, openBursts, tab } from './support/shellPanels.ts';
+import { logRows, openBursts, openFromControls, tab, type ShellWindow } from './support/shellPanels.ts';
 import { StandIn, useStandInSuite } from './support/standIn.ts';
 
 /** A folder to write the shell's screenshots into, when set. */
@@ -17,7 +15,6 @@ const SCREENSHOTS = process.env.SHELL_SCREENSHOTS;
 
 const suite = useStandInSuite();
 
-type ShellWindow = Window & { standIn: StandInApi; standInService: ServiceControlApi };
 type PageWindow = Window & { appW2A(event: string, payload: object): unknown };
 
 const service = (shell: StandIn) => ({
@@ -33,13 +30,6 @@ async function openSettings(screen = 'success'): Promise<StandIn> {
   const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen } });
   await shell.clearStore();
   return shell;
-}
-
-/** Opens the settings on a screen from the controls, as a person does. */
-async function openFromControls(shell: StandIn, screen: string): Promise<Frame> {
-  await shell.page.selectOption('select[name="screen"]', screen);
-  await shell.page.getByRole('button', { name: 'Open', exact: true }).click();
-  return shell.started();
 }
 
 describe('the back end panel', () => {

@@ -5,13 +5,10 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { ServiceControlApi } from '../host/backend/api.ts';
-import type { StandInApi } from '../host/shell/api.ts';
+import type { ShellWindow } from './support/shellPanels.ts';
 import { StandIn, useStandInSuite } from './support/standIn.ts';
 
 const suite = useStandInSuite();
-
-type ShellWindow = Window & { standIn: StandInApi; standInService: ServiceControlApi };
 
 const SHARED = 10002;
 const RENAME = 6;

@@ -14,7 +14,7 @@ import type { Capabilities } from '../host/core/settings.ts';
 import type { ContextPatch } from '../host/core/context.ts';
 import { agreementTexts } from '../apps/dedoru/texts/agreementTexts.ts';
 import { shopTexts } from '../apps/dedoru/texts/index.ts';
-import { StandIn, useStandInSuite } from './support/standIn.ts';
+import { settle, StandIn, useStandInSuite } from './support/standIn.ts';
 
 /** A folder to write screenshots of the shop's screens into, when set. */
 const SCREENSHOTS = process.env.SHOP_SCREENSHOTS;
@@ -61,14 +61,6 @@ async function openShop(screen: string, options: ShopOptions = {}): Promise<{ sh
   const frame = await shell.started();
   if (options.clock !== false) await shell.advance(100);
   return { shell, frame };
-}
-
-/** Runs the page's timers and the host's deliveries until the loading message has gone. */
-async function settle(shell: StandIn, frame: Frame): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await shell.advance(50);
-    if ((await frame.locator('.van-toast--loading').count()) === 0) return;
-  }
 }
 
 /** What each match shows, as a person reads it: its lines joined by blanks. */

@@ -6,11 +6,10 @@ import { base64Decode } from '@bufbuild/protobuf/wire';
 import type { Frame } from 'playwright-core';
 import { join } from 'node:path';
 import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
-import type { ServiceControlApi } from '../../host/backend/api.ts';
 import type { ServiceFault } from '../../host/backend/faults.ts';
 import type { Scripts } from '../../host/core/scripts.ts';
 import { SAMPLE_DEVICES, type DeviceRecord } from '../../host/core/records.ts';
-import type { StandInApi } from '../../host/shell/api.ts';
+import type { ShellWindow } from './shellPanels.ts';
 import type { OpenInShell, StandIn, StandInSuite } from './standIn.ts';
 
 /** A folder to write screenshots of the settings screens into, when set. */
@@ -19,7 +18,7 @@ export const START = Date.UTC(2025, 0, 1);
 export const OWNED = SAMPLE_DEVICES[0]!;
 export const SHARED = SAMPLE_DEVICES[1]!;
 
-export type ShellWindow = Window & { standIn: StandInApi; standInService: ServiceControlApi };
+export type { ShellWindow };
 type PageWindow = Window & { appW2A(event: string, payload: object): unknown };
 
 export interface ScreenOptions {

@@ -1,5 +1,11 @@
-/** Reading the shell's panels as a person does: tabs, the log's rows, its folded bursts. */
-import type { Page } from 'playwright-core';
+/** Reading the shell's panels as a person does: tabs, the log's rows, its folded bursts, the controls. */
+import type { Frame, Page } from 'playwright-core';
+import type { ServiceControlApi } from '../../host/backend/api.ts';
+import type { StandInApi } from '../../host/shell/api.ts';
+import type { StandIn } from './standIn.ts';
+
+/** The shell's page with what it puts on its window for tests. */
+export type ShellWindow = Window & { standIn: StandInApi; standInService: ServiceControlApi };
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
 
@@ -10,4 +16,12 @@ export const logRows = (page: Page) => page.locator('ol[aria-label="Bridge log"]
 export async function openBursts(page: Page): Promise<void> {
   const closed = page.locator('.burst-toggle[aria-expanded="false"]');
   while ((await closed.count()) > 0) await closed.first().click();
+}
+
+/** Opens from the controls, as a person does, on a screen of the chosen application (and device). */
+export async function openFromControls(shell: StandIn, screen: string, deviceid?: number): Promise<Frame> {
+  if (deviceid !== undefined) await shell.page.selectOption('select[name="device"]', String(deviceid));
+  await shell.page.selectOption('select[name="screen"]', screen);
+  await shell.page.getByRole('button', { name: 'Open', exact: true }).click();
+  return shell.started();
 }

@@ -230,3 +230,11 @@ export class StandIn {
     await this.context.close();
   }
 }
+
+/** Runs the page's timers and the host's deliveries until the loading message has gone. */
+export async function settle(shell: StandIn, frame: Frame): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await shell.advance(50);
+    if ((await frame.locator('.van-toast--loading').count()) === 0) return;
+  }
+}
