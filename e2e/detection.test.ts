@@ -158,6 +158,8 @@ describe('the humanoid detection menu', () => {
       `zrv_page_w2a_enterPage {"enterInfo":{"animated":true,"enterIndex":3,"deviceid":10001}}`,
     ]);
     await cameraOf(shell).set('2-9', 1);
+    // the host's editor is on the stack before a person can go back from it
+    await shell.waitForWindows(2);
     await shell.page.evaluate(() => (window as unknown as ShellWindow).standIn.back());
     await frame.getByText('Already set').waitFor();
     expect(await deviceRequests(shell)).toEqual([HUMANOID_READ, HUMANOID_READ]);
@@ -218,6 +220,7 @@ describe('the phone notification switch', () => {
     await tip.click();
     expect(await sentEvents(shell, 'zrv_push_w2a_goto_open')).toEqual(['zrv_push_w2a_goto_open']);
     await shell.script({ zrv_push_w2a_check_open: { answer: 'true' } });
+    await shell.waitForWindows(2);
     await shell.page.evaluate(() => (window as unknown as ShellWindow).standIn.back());
     await tip.waitFor({ state: 'hidden' });
     expect(await sentEvents(shell, 'zrv_push_w2a_check_open')).toHaveLength(2);
