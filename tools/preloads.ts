@@ -23,10 +23,16 @@ function chunks(bundle: Bundle): Rollup.OutputChunk[] {
   return Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
 }
 
+/** An early script's read of the host's page context into `c`, as the runtime reads it (it may throw). */
+export const READ_CONTEXT = 'var a=window.injectedAndroid,c=a?JSON.parse(a.pageInfo()):window.pageInfo;';
+
 const named = (html: string) => (name: string) => !html.includes(`/${name}"`);
 
-/** Module preload links for a lazy screen's chunk and the chunks it imports, and preloads of its styles. */
-export function preloadScreen(file: string): Plugin {
+/**
+ * Module preload links for a lazy screen's chunk and the chunks it imports, and its styles:
+ * preloaded, or linked as style sheets where the document shows the screen before its chunk runs.
+ */
+export function preloadScreen(file: string, styleSheets = false): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -43,7 +49,9 @@ export function preloadScreen(file: string): Plugin {
             tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head',
           })),
           ...[...styles].filter(absent).map((name): HtmlTagDescriptor => ({
-            tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${name}` }, injectTo: 'head',
+            tag: 'link',
+            attrs: styleSheets ? { rel: 'stylesheet', crossorigin: true, href: `./${name}` } : { rel: 'preload', as: 'style', crossorigin: true, href: `./${name}` },
+            injectTo: 'head',
           })),
         ];
       },
@@ -86,7 +94,7 @@ export function preloadChosenTable(appDir: string): Plugin {
             .map((name) => `./${name}`);
         };
         const byLanguage = Object.fromEntries(KNOWN_LANGUAGES.map((language) => [language, filesOf(language)]));
-        const script = `(function(){var m=${JSON.stringify(byLanguage)},f=${JSON.stringify(filesOf(undefined))};try{var a=window.injectedAndroid,c=a?JSON.parse(a.pageInfo()):window.pageInfo,l=c&&c.pageInfo&&c.pageInfo.language;if(typeof l==='string'&&Object.prototype.hasOwnProperty.call(m,l))f=m[l]}catch(e){}f.forEach(function(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()`;
+        const script = `(function(){var m=${JSON.stringify(byLanguage)},f=${JSON.stringify(filesOf(undefined))};try{${READ_CONTEXT}var l=c&&c.pageInfo&&c.pageInfo.language;if(typeof l==='string'&&Object.prototype.hasOwnProperty.call(m,l))f=m[l]}catch(e){}f.forEach(function(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()`;
         // before the entry and the style sheets: an inline script after a style sheet would wait for it
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('no entry script in the page');

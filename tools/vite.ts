@@ -6,22 +6,32 @@ import type { AppName } from './apps.ts';
 import { shippedConfig } from './configFile.ts';
 import { firstScreen } from './firstScreen.ts';
 import { preloadChosenTable, preloadScreen } from './preloads.ts';
+import { prerenderFirstScreen } from './prerender.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** Where the page builds go: `dist/`, or `PAGES_OUT` so that two builds can run side by side. */
 export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
 
+/** Applications whose first screen waits on no reply and has one language: it is rendered into the document at build time. */
+const PRERENDERED: readonly AppName[] = ['manuals'];
+
 /**
  * Vite settings of one page application: its own root, relative asset paths, its own output
  * folder; from the sources of another copy of the project when `project` is given.
  */
 export function pageConfig(app: AppName, out = PAGES_OUT, project = ROOT): InlineConfig {
-  const config = viteConfig(resolve(project, 'apps', app), resolve(out, app), resolve(out, '.vite', app), project);
+  const appDir = resolve(project, 'apps', app);
+  const config = viteConfig(appDir, resolve(out, app), resolve(out, '.vite', app), project);
   config.plugins!.push(shippedConfig());
   // the screen shown without a named route: its chunk is preloaded with the entry, not found only once the entry has run
-  const first = firstScreen(resolve(project, 'apps', app));
-  if (first) config.plugins!.push(preloadScreen(first));
+  const first = firstScreen(appDir);
+  const prerendered = first !== undefined && PRERENDERED.includes(app);
+  if (first) config.plugins!.push(preloadScreen(first, prerendered));
+  if (prerendered) {
+    const server = viteConfig(appDir, resolve(out, '.vite', app, 'server'), resolve(out, '.vite', app), project);
+    config.plugins!.push(prerenderFirstScreen(first, resolve(appDir, 'profile.ts'), server));
+  }
   config.plugins!.push(preloadChosenTable(resolve(project, 'apps', app)));
   return config;
 }

@@ -14,6 +14,7 @@ import { buildShell } from '../../host/server/shellBuild.ts';
 import { serveStandIn } from '../../host/server/standInServer.ts';
 import type { StaticServer } from '../../host/server/staticServer.ts';
 import type { StandInApi } from '../../host/shell/api.ts';
+import { PRERENDERED } from '../../src/runtime/prerendered.ts';
 import { PAGES_OUT } from '../../tools/vite.ts';
 import { launchBrowser } from './browser.ts';
 
@@ -160,7 +161,8 @@ export class StandIn {
   /** Waits until the page in a window has started its runtime, and gives its frame. */
   async started(windowId?: number): Promise<Frame> {
     const frame = await this.frame(windowId);
-    await frame.waitForFunction(() => typeof (window as PageWindow).appW2A === 'function');
+    // and the build's copy of a first screen has given way to the page's own
+    await frame.waitForFunction((copy) => typeof (window as PageWindow).appW2A === 'function' && !document.getElementById(copy), PRERENDERED.shown);
     return frame;
   }
 

@@ -118,12 +118,24 @@ export const supportEnterIndexs = (context?: PageContext) => numberList('appInfo
 export const bundleId = (context?: PageContext) => text('appInfo', 'bundleId', context);
 /** `pageInfo.language`: the user's language code. */
 export const language = (context?: PageContext) => text('pageInfo', 'language', context);
+/**
+ * Where each key a start-up jump looks at sits in the context; the build's early script of a
+ * page whose first screen is prerendered reads the same places.
+ */
+export const JUMP_PLACES = {
+  webPageName: ['other', 'webPageName'],
+  openURL: ['openInfo', 'openURL'],
+} as const satisfies Record<string, readonly [ContextPart, string]>;
+
+/** The context keys a page application's start-up jump looks at, in order: the last one named wins. */
+export type JumpKey = keyof typeof JUMP_PLACES;
+
 /** `other.webPageName`: the route of the screen to show first. */
-export const webPageName = (context?: PageContext) => text('other', 'webPageName', context);
+export const webPageName = (context?: PageContext) => text(...JUMP_PLACES.webPageName, context);
 /** `other.webPageData`: the popup's data, URL-safe Base64. */
 export const webPageData = (context?: PageContext) => text('other', 'webPageData', context);
 /** `openInfo.openURL`: the route the opening screen named. */
-export const openURL = (context?: PageContext) => text('openInfo', 'openURL', context);
+export const openURL = (context?: PageContext) => text(...JUMP_PLACES.openURL, context);
 /** `openInfo.data`: the JSON text the opening screen handed over. */
 export const openInfoData = (context?: PageContext) => text('openInfo', 'data', context);
 /** `openInfo.allive`: the top-up shop opened this window itself. */
@@ -155,9 +167,6 @@ export function holdDeviceId(hold: boolean, context?: PageContext): void {
 export function deviceId(): DeviceId | undefined {
   return heldDeviceId ? heldDeviceId.id : lookUpDeviceId();
 }
-
-/** The context keys a page application's start-up jump looks at, in order: the last one named wins. */
-export type JumpKey = 'webPageName' | 'openURL';
 
 const JUMP_READERS: Readonly<Record<JumpKey, (context?: PageContext) => string | undefined>> = {
   webPageName,

@@ -5,6 +5,7 @@ import { holdDeviceId, jumpTarget, jumpTo, language, takeContext, type PageConte
 import { createTexts, loadChosenTexts, type AppTexts, type PageTexts, type TableLoaders } from './i18n.ts';
 import { installKit } from './kit.ts';
 import { installPageTitle } from './pageTitle.ts';
+import { releasePrerendered } from './prerendered.ts';
 import type { AppProfile, RootStore, StartupStep } from './profile.ts';
 import { ROOT_VIEW_NEEDS } from './rootView.ts';
 import { createPageRouter, type RouteTable } from './router.ts';
@@ -78,6 +79,7 @@ export function startPage(profile: AppProfile, parts: PageParts, mountPoint: str
       const store = needed(functions, 'the runtime');
       app.provide(ROOT_VIEW_NEEDS, { work: profile.rootWork, store });
       app.mount(mountPoint);
+      if (router) releasePrerendered(router);
     },
   };
   for (const step of profile.steps) steps[step]();
