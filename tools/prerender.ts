@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type InlineConfig, type Plugin } from 'vite';
@@ -12,31 +13,52 @@ interface Rendered {
   readonly main: string;
   /** where the context's jump keys sit, in the profile's order */
   readonly places: readonly (readonly [string, string])[];
+  /** the application has one route, which every name leads to */
+  readonly alone: boolean;
+  /** a script whose `fillCopy(copy, context)` puts the context's content into the copy */
+  readonly fill?: string;
 }
 
-/** The first screen alone in an application with the profile's kit controls, as a server build renders it. */
-function entrySource(screen: string, profile: string): string {
+/** The main route's screen alone in an application with the profile's kit controls, as a server build renders it. */
+function entrySource(appDir: string): string {
   return `import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { JUMP_PLACES } from '@/runtime/context.ts';
-import Screen from ${JSON.stringify(screen)};
-import { profile } from ${JSON.stringify(profile)};
+import { profile } from ${JSON.stringify(join(appDir, 'profile.ts'))};
+import { routes } from ${JSON.stringify(join(appDir, 'routes.ts'))};
 export const main = profile.mainRoute;
+export const alone = Object.keys(routes).length === 1;
 export const places = profile.jump.map((key) => JUMP_PLACES[key]);
-export function render() {
-  const app = createSSRApp(Screen);
+export async function render() {
+  const app = createSSRApp((await routes[main]()).default);
   for (const control of profile.controls) app.use(control);
   return renderToString(app);
 }`;
 }
 
-async function renderScreen(screen: string, profile: string, config: InlineConfig): Promise<Rendered> {
+/** The application's `prerender.ts` as one classic script for the page, from the page's own modules. */
+async function fillScript(file: string, config: InlineConfig): Promise<string> {
+  const outDir = join(config.build!.outDir!, 'fill');
+  await build({
+    ...config,
+    build: {
+      ...config.build,
+      outDir,
+      emptyOutDir: true,
+      lib: { entry: file, formats: ['iife'], name: 'copyFill', fileName: () => 'fill.js' },
+      rolldownOptions: { onLog: config.build?.rolldownOptions?.onLog },
+    },
+  });
+  return readFileSync(join(outDir, 'fill.js'), 'utf8').trim();
+}
+
+async function renderScreen(appDir: string, config: InlineConfig): Promise<Rendered> {
   const outDir = config.build!.outDir!;
   await build({
     ...config,
     plugins: [
       ...(config.plugins ?? []),
-      { name: 'prerender-entry', resolveId: (id) => (id === ENTRY ? ENTRY : undefined), load: (id) => (id === ENTRY ? entrySource(screen, profile) : undefined) },
+      { name: 'prerender-entry', resolveId: (id) => (id === ENTRY ? ENTRY : undefined), load: (id) => (id === ENTRY ? entrySource(appDir) : undefined) },
     ],
     // the whole screen in one file, which runs wherever the build's output lies
     ssr: { noExternal: true },
@@ -45,7 +67,7 @@ async function renderScreen(screen: string, profile: string, config: InlineConfi
       ssr: true,
       outDir,
       emptyOutDir: true,
-      rolldownOptions: { ...config.build?.rolldownOptions, input: ENTRY, output: { entryFileNames: 'prerender.mjs' } },
+      rolldownOptions: { ...config.build?.rolldownOptions, input: ENTRY, output: { entryFileNames: 'prerender.mjs', codeSplitting: false } },
     },
   });
   // a new address each build, so that a rebuild while watching renders the edited screen
@@ -53,27 +75,33 @@ async function renderScreen(screen: string, profile: string, config: InlineConfi
     render(): Promise<string>;
     main: string;
     places: Rendered['places'];
+    alone: boolean;
   };
-  // the screen's own start-up line belongs to the page's console, not the build's
-  const log = console.log;
-  console.log = () => undefined;
+  const fillFile = join(appDir, 'prerender.ts');
+  const fill = existsSync(fillFile) ? await fillScript(fillFile, config) : undefined;
+  // the screen's own start-up lines belong to the page's console, not the build's
+  const { log, warn } = console;
+  console.log = console.warn = () => undefined;
   try {
     // no hydration follows, so the comments (the server's fragment marks among them) go
     const markup = (await built.render()).replace(/<!--[\s\S]*?-->/g, '');
-    return { markup, main: built.main, places: built.places };
+    return { markup, main: built.main, places: built.places, alone: built.alone, fill };
   } finally {
-    console.log = log;
+    Object.assign(console, { log, warn });
   }
 }
 
 /**
  * The script after the copy: shows it only when the page will start on that screen, decided as the
  * start-up does (the last jump key the context names, else the address), and only for the plain
- * cases; any other name renders as without a copy.
+ * cases (or any, where every name leads to it); any other name renders as without a copy. The
+ * application's fill runs first, with the context as read (an unreadable one is taken as empty, as
+ * the start-up takes it); a fill that fails leaves no copy.
  */
-function earlyScript({ main, places }: Rendered): string {
+function earlyScript({ main, places, alone, fill }: Rendered): string {
   const ids = JSON.stringify(PRERENDERED);
-  return `(function(){var i=${ids},t=document.getElementById(i.template),m=${JSON.stringify(main)},p=${JSON.stringify(places)},n='',h=location.hash;try{${READ_CONTEXT}p.forEach(function(k){var o=c&&c[k[0]],v=o&&o[k[1]];if(typeof v==='string'&&v)n=v})}catch(e){}if(n?n===m:h===''||h==='#'||h==='#/'||h==='#/'+m){var d=document.createElement('div');d.id=i.shown;d.appendChild(t.content);t.replaceWith(d)}else t.remove()})()`;
+  const filling = fill ? `${fill}copyFill.fillCopy(t.content,c||{});` : '';
+  return `(function(){var i=${ids},t=document.getElementById(i.template),m=${JSON.stringify(main)},p=${JSON.stringify(places)},n='',h=location.hash,c;try{${READ_CONTEXT}p.forEach(function(k){var o=c&&c[k[0]],v=o&&o[k[1]];if(typeof v==='string'&&v)n=v})}catch(e){}if(${alone}||(n?n===m:h===''||h==='#'||h==='#/'||h==='#/'+m))try{${filling}var d=document.createElement('div');d.id=i.shown;d.appendChild(t.content);t.replaceWith(d);return}catch(e){}t.remove()})()`;
 }
 
 /**
@@ -81,13 +109,13 @@ function earlyScript({ main, places }: Rendered): string {
  * that it paints with the document's styles before any module has run; the page's own render
  * takes its place (`releasePrerendered`). The screen's styles must then block the first paint.
  */
-export function prerenderFirstScreen(screen: string, profile: string, serverConfig: InlineConfig): Plugin {
+export function prerenderFirstScreen(appDir: string, serverConfig: InlineConfig): Plugin {
   let rendered: Rendered | undefined;
   return {
     name: 'prerender-first-screen',
     apply: 'build',
     async buildStart() {
-      rendered = await renderScreen(screen, profile, serverConfig);
+      rendered = await renderScreen(appDir, serverConfig);
     },
     transformIndexHtml: {
       order: 'post',

@@ -13,8 +13,11 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Where the page builds go: `dist/`, or `PAGES_OUT` so that two builds can run side by side. */
 export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
 
-/** Applications whose first screen waits on no reply and has one language: it is rendered into the document at build time. */
-const PRERENDERED: readonly AppName[] = ['manuals'];
+/**
+ * Applications whose first screen waits on no reply and has one language: it is rendered into the
+ * document at build time (the popup's filled with the host's content by its `prerender.ts`).
+ */
+const PRERENDERED: readonly AppName[] = ['manuals', 'popover'];
 
 /**
  * Vite settings of one page application: its own root, relative asset paths, its own output
@@ -30,7 +33,7 @@ export function pageConfig(app: AppName, out = PAGES_OUT, project = ROOT): Inlin
   if (first) config.plugins!.push(preloadScreen(first, prerendered));
   if (prerendered) {
     const server = viteConfig(appDir, resolve(out, '.vite', app, 'server'), resolve(out, '.vite', app), project);
-    config.plugins!.push(prerenderFirstScreen(first, resolve(appDir, 'profile.ts'), server));
+    config.plugins!.push(prerenderFirstScreen(appDir, server));
   }
   config.plugins!.push(preloadChosenTable(resolve(project, 'apps', app)));
   return config;

@@ -1,5 +1,5 @@
 import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb';
-import { base64UrlToBytes } from '@/runtime';
+import { base64UrlToBytes } from '@/runtime/service/base64.ts';
 import promotionPicture from './assets/promotion.svg';
 
 /** The popup's content, as the plain object of a `PopDataLive`. */

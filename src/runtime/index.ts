@@ -40,6 +40,7 @@ export { LOADING_DELAY_MS, LOADING_GUARD_MS, type Loading } from './loading.ts';
 export { OPAQUE, setNavigationBar } from './navigationBar.ts';
 export { useViewFunctions, type DateFunctions, type TextFunctions } from './page.ts';
 export type { PageTitle } from './pageTitle.ts';
+export { prerenderedShowing } from './prerendered.ts';
 export { titleText } from './titleText.ts';
 export { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile, type RootWork, type StartupStep } from './profile.ts';
 export { EMPTY_DEVICE_CACHE, OPEN_CONSOLE, routeOwnWindow, useRootView } from './rootView.ts';

@@ -10,6 +10,15 @@ import type { Router } from 'vue-router';
 export const PRERENDERED = { template: 'prerendered-screen', shown: 'prerendered' } as const;
 
 /**
+ * Whether the build's copy of the first screen is showing: a screen that would enter with an
+ * animation then enters at once, since the copy has shown it already.
+ */
+export function prerenderedShowing(): boolean {
+  // no document while the build renders the copy itself
+  return typeof document !== 'undefined' && document.getElementById(PRERENDERED.shown) !== null;
+}
+
+/**
  * Drops the build's copy once the router's first screen has rendered in its place (or failed to),
  * in the same task as that render, so that no frame shows both or neither.
  */

@@ -1,0 +1,157 @@
+/**
+ * First screens rendered into their documents at build time (the pairing help, the popup): what
+ * the document shows before any module has run, and how the page's own screen takes its place.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb';
+import { serveStatic, type StaticServer } from '../host/server/staticServer.ts';
+import { PRERENDERED } from '../src/runtime/prerendered.ts';
+import { PAGES_OUT } from '../tools/vite.ts';
+import { launchBrowser } from './support/browser.ts';
+import { requireBuilds } from './support/standIn.ts';
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  requireBuilds();
+  server = await serveStatic(PAGES_OUT);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type App = 'manuals' | 'popover';
+type Kind = 'prompt' | 'android';
+
+/** Each application's screen root. */
+const ROOT: Record<App, string> = { manuals: '.startup-preparation', popover: '.decoration-popups' };
+
+interface Opening {
+  app: App;
+  /** the context as the host hands it; a text is given as it stands (the Android host's JSON) */
+  context: unknown;
+  kind?: Kind;
+  hash?: string;
+  /** false holds the page's modules back, leaving what the document shows by itself */
+  modules?: boolean;
+}
+
+/** Opens a page on its own, as a host would, and records each frame: how many screens show, whether the copy is one, the screen's opacity. */
+async function open({ app, context, kind = 'prompt', hash = '', modules = true }: Opening): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 700 } });
+  await page.addInitScript(
+    ({ context, kind, root, copy }) => {
+      const text = typeof context === 'string' ? context : JSON.stringify(context);
+      if (kind === 'android') Object.assign(window, { injectedAndroid: { pageInfo: () => text } });
+      else Object.assign(window, { pageInfo: context, prompt: () => null });
+      const frames: string[] = [];
+      Object.assign(window, { screenFrames: frames });
+      const look = () => {
+        const screens = document.querySelectorAll(root);
+        const first = screens[0];
+        frames.push(first ? `${screens.length} ${first.closest(`#${copy}`) ? 'copy' : 'page'} ${getComputedStyle(first).opacity}` : '0');
+        if (frames.length < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { context, kind, root: ROOT[app], copy: PRERENDERED.shown },
+  );
+  if (!modules) await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto(`${server.url}/${app}/index.html${hash}`);
+  if (modules) await page.waitForFunction((copy) => !document.getElementById(copy) && document.querySelector('#app > *'), PRERENDERED.shown);
+  return page;
+}
+
+const named = (other: object, openInfo: object = {}) => ({ pageInfo: {}, other: { deviceid: 1, ...other }, openInfo });
+
+/** A picture that loads at once, the same in every run. */
+const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400"><rect width="300" height="400" fill="#3a7"/></svg>')}`;
+const popData = (imgUrl: string, supportClose: boolean) => Buffer.from(new PopDataLive().setImgUrl(imgUrl).setSupportClose(supportClose).setJumpLink('weidian').serializeBinary()).toString('base64url');
+
+describe("the pairing help's document", () => {
+  it.each([
+    ['no name', named({}), '', 'prompt', true],
+    ['no name, on the other host kind', named({}), '', 'android', true],
+    ['the main route named', named({}, { openURL: 'bluePrepare' }), '', 'android', true],
+    ['a context the host cannot give as JSON', '{', '', 'android', true],
+    ['no name, the main route in the address', named({}), '#/bluePrepare', 'prompt', true],
+    ['another screen named', named({ webPageName: 'connectionHelp' }), '', 'prompt', false],
+    ['another screen named last', named({ webPageName: 'bluePrepare' }, { openURL: 'connectionHelp' }), '', 'android', false],
+    // the page lands on its main screen here too, but renders it as it would without a copy
+    ['an unknown name', named({ webPageName: 'nowhere' }), '', 'prompt', false],
+    ['another screen in the address', named({}), '#/connectionHelp', 'prompt', false],
+  ] as const)('shows the power-on preparation by itself for %s: %s', async (_what, context, hash, kind, shown) => {
+    const page = await open({ app: 'manuals', context, kind, hash, modules: false });
+    // laid out with the screen's own styles: a white card on the grey page
+    const copy = await page.evaluate(() => {
+      const card = document.querySelector('#prerendered .card');
+      return card && { heading: card.querySelector('h2')?.textContent, background: getComputedStyle(card).backgroundColor };
+    });
+    expect(copy).toEqual(shown ? { heading: '设备开机准备', background: 'rgb(255, 255, 255)' } : null);
+    await page.close();
+  });
+});
+
+describe("the popup's document", () => {
+  const shipped = (src: string | null) => src?.startsWith('data:image/svg+xml;base64,') ?? false;
+  const given = (src: string | null) => src === PICTURE;
+  it.each([
+    ['the host content', named({ webPageData: popData(PICTURE, true) }), 'prompt', given, true],
+    ['content without the close icon', named({ webPageData: popData(PICTURE, false) }), 'prompt', given, false],
+    ['content on the other host kind', named({ webPageData: popData(PICTURE, false) }), 'android', given, false],
+    ['an unknown name and the content', named({ webPageName: 'nowhere', webPageData: popData(PICTURE, true) }), 'prompt', given, true],
+    ['no content: the shipped picture', named({}), 'prompt', shipped, true],
+    ['content that is no Base64: the shipped picture', named({ webPageData: '%%' }), 'android', shipped, true],
+  ] as const)('shows %s by itself', async (_what, context, kind, picture, close) => {
+    const page = await open({ app: 'popover', context, kind, modules: false });
+    const copy = await page.evaluate(() => ({
+      src: document.querySelector('#prerendered .picture img')?.getAttribute('src') ?? null,
+      close: document.querySelector('#prerendered .close') !== null,
+    }));
+    expect(picture(copy.src)).toBe(true);
+    expect(copy.close).toBe(close);
+    await page.close();
+  });
+
+  it('shows nothing by itself for content it cannot plainly read', async () => {
+    // a group, which the page's own decoding may still read
+    const page = await open({ app: 'popover', context: named({ webPageData: Buffer.from([0x1b, 0x0c]).toString('base64url') }), modules: false });
+    expect(await page.locator('#prerendered, #prerendered-screen').count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe.each([
+  ['manuals', named({})],
+  ['popover', named({ webPageData: popData(PICTURE, true) })],
+  ['popover', named({ webPageData: popData(PICTURE, false) })],
+] as const)('the %s copy', (app, context) => {
+  it("looks exactly as the page's own screen", async () => {
+    const look = async (modules: boolean) => {
+      const page = await open({ app, context, modules });
+      const shot = await page.screenshot();
+      await page.close();
+      return shot;
+    };
+    expect((await look(false)).equals(await look(true))).toBe(true);
+  });
+
+  it('gives way to the page in one frame, for good: one screen shows in every frame, fully', async () => {
+    const page = await open({ app, context });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const frames = await page.evaluate(() => (window as unknown as { screenFrames: string[] }).screenFrames);
+    const from = frames.findIndex((f) => f !== '0');
+    const shown = frames.slice(from);
+    const copies = shown.filter((f) => f === '1 copy 1').length;
+    expect(copies).toBeGreaterThan(0);
+    expect(shown).toEqual([...Array<string>(copies).fill('1 copy 1'), ...Array<string>(shown.length - copies).fill('1 page 1')]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
