@@ -1,4 +1,3 @@
-import { Button } from 'vant';
 import { CommonResp } from '@/gen/newest/utils/rest/base/base_messages_pb';
 import * as kitToasts from '@/runtime/kitToasts.ts';
 import {
@@ -69,7 +68,8 @@ export const profile = {
   steps: ['kit', 'runtime', 'router', 'texts', 'viewFunctions', 'pageTitle', 'mount'],
   jump: [],
   holdsDeviceId: false,
-  controls: [Button],
+  // none by tag: the error and payment result screens bring the button they show
+  controls: [],
   // the root view shows the loading message during the card check
   toasts: kitToasts,
   rootWork: {

@@ -26,7 +26,7 @@ export interface AppTexts {
   readonly dates?: (row: LanguageRow) => I18nFormat;
 }
 
-/** Modules of text tables by file (`./en.ts`), each exporting its table under its locale key. */
+/** Modules of text tables by file (`./en.ts`), each exporting its table under its locale key, and maybe `added`. */
 export type TableModules = Readonly<Record<string, () => Promise<unknown>>>;
 
 /**
@@ -41,9 +41,9 @@ export interface TableLoaders extends Omit<AppTexts, 'tables'> {
 
 /**
  * Table loaders from modules named after their locale key (`./zh_CN.ts` exporting `zh_CN`), each
- * table with the application's `added` texts of its locale merged in.
+ * table with the texts its module adds to it (`added`) merged in: they come in the table's chunk.
  */
-export function tableLoaders(modules: TableModules, added: Readonly<Partial<Record<LocaleKey, TextTable>>> = {}): TableLoaders['tables'] {
+export function tableLoaders(modules: TableModules): TableLoaders['tables'] {
   const tables: Partial<Record<LocaleKey, () => Promise<TextTable>>> = {};
   for (const [file, load] of Object.entries(modules)) {
     const locale = /([^/]+)\.ts$/.exec(file)?.[1] as LocaleKey | undefined;
@@ -52,7 +52,8 @@ export function tableLoaders(modules: TableModules, added: Readonly<Partial<Reco
       load().then((module) => {
         const table = isRecord(module) ? module[locale] : undefined;
         if (!isRecord(table)) throw new Error(`text table module ${file} exports no table ${locale}`);
-        return { ...(table as TextTable), ...added[locale] };
+        const added = isRecord(module) && isRecord(module.added) ? module.added : {};
+        return { ...(table as TextTable), ...(added as TextTable) };
       });
   }
   return tables;

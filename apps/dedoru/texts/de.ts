@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** German. */
 export const de: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const de: Readonly<Record<ShopTableKey, string>> = {
   i89: 'Cloud-Speichervertrag',
   i90: 'Alipay',
   i91: 'Die App-Version ist zu alt, bitte aktualisieren und erneut versuchen',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: 'Der Vertrag konnte nicht geladen werden.',
+  retry: 'Erneut versuchen',
 };

@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 export const en: Readonly<Record<ShopTableKey, string>> = {
   i1: 'Cloud Storage Mall',
@@ -82,4 +82,10 @@ export const en: Readonly<Record<ShopTableKey, string>> = {
   i89: 'Cloud storage contract',
   i90: 'Alipay',
   i91: 'Version of App is too low, please upgrade and try again',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: 'The contract could not be loaded.',
+  retry: 'Retry',
 };

@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** Spanish. */
 export const es: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const es: Readonly<Record<ShopTableKey, string>> = {
   i89: 'Contrato de almacenamiento en la nube',
   i90: 'Alipay',
   i91: 'La versión de la app es demasiado antigua, actualízala e inténtalo de nuevo',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: 'No se pudo cargar el contrato.',
+  retry: 'Reintentar',
 };

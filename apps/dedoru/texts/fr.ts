@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** French. */
 export const fr: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const fr: Readonly<Record<ShopTableKey, string>> = {
   i89: 'Contrat de stockage cloud',
   i90: 'Alipay',
   i91: 'La version de l\'application est trop ancienne, mettez-la à jour et réessayez',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: 'Impossible de charger le contrat.',
+  retry: 'Réessayer',
 };

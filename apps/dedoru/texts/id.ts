@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** Indonesian. */
 export const id: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const id: Readonly<Record<ShopTableKey, string>> = {
   i89: 'Kontrak penyimpanan cloud',
   i90: 'Alipay',
   i91: 'Versi aplikasi terlalu lama, silakan perbarui dan coba lagi',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: 'Perjanjian tidak dapat dimuat.',
+  retry: 'Coba lagi',
 };

@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** Japanese. */
 export const ja: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const ja: Readonly<Record<ShopTableKey, string>> = {
   i89: 'クラウドストレージ契約',
   i90: 'Alipay',
   i91: 'アプリのバージョンが古すぎます。アップデートしてからもう一度お試しください',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: '契約を読み込めませんでした。',
+  retry: '再試行',
 };

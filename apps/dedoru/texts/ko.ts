@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** Korean. */
 export const ko: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const ko: Readonly<Record<ShopTableKey, string>> = {
   i89: '클라우드 저장소 계약',
   i90: 'Alipay',
   i91: '앱 버전이 너무 낮습니다. 업데이트 후 다시 시도하세요',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: '계약을 불러오지 못했습니다.',
+  retry: '다시 시도',
 };

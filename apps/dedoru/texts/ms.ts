@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** Malay. */
 export const ms: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const ms: Readonly<Record<ShopTableKey, string>> = {
   i89: 'Kontrak storan awan',
   i90: 'Alipay',
   i91: 'Versi aplikasi terlalu lama, sila naik taraf dan cuba lagi',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: 'Perjanjian tidak dapat dimuatkan.',
+  retry: 'Cuba lagi',
 };

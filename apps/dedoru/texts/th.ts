@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** Thai. */
 export const th: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const th: Readonly<Record<ShopTableKey, string>> = {
   i89: 'สัญญาพื้นที่จัดเก็บบนคลาวด์',
   i90: 'Alipay',
   i91: 'แอปเวอร์ชันเก่าเกินไป โปรดอัปเกรดแล้วลองอีกครั้ง',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: 'ไม่สามารถโหลดสัญญาได้',
+  retry: 'ลองอีกครั้ง',
 };

@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** Vietnamese. */
 export const vi: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const vi: Readonly<Record<ShopTableKey, string>> = {
   i89: 'Hợp đồng lưu trữ đám mây',
   i90: 'Alipay',
   i91: 'Phiên bản ứng dụng quá cũ, vui lòng nâng cấp rồi thử lại',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: 'Không thể tải hợp đồng.',
+  retry: 'Thử lại',
 };

@@ -1,4 +1,3 @@
-import type { AddedTextKey } from './added.ts';
 export const zh_CN = {
   i1: '云存储商城',
   i2: '云存储套餐',
@@ -83,8 +82,16 @@ export const zh_CN = {
   i91: 'App版本过低，请升级后重试',
 } as const;
 
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added = {
+  agreementFailed: '协议加载失败',
+  retry: '重试',
+} as const;
+
 /** The keys every table of this application holds. */
 /** The keys of the shop's tables. */
 export type ShopTableKey = keyof typeof zh_CN;
+/** The keys of the texts added to the tables. */
+export type AddedTextKey = keyof typeof added;
 /** The keys of the shop's tables, and of the texts added to them. */
 export type ShopTextKey = ShopTableKey | AddedTextKey;

@@ -1,4 +1,4 @@
-import type { ShopTableKey } from './zh_CN.ts';
+import type { AddedTextKey, ShopTableKey } from './zh_CN.ts';
 
 /** Traditional Chinese. */
 export const zh_TW: Readonly<Record<ShopTableKey, string>> = {
@@ -83,4 +83,10 @@ export const zh_TW: Readonly<Record<ShopTableKey, string>> = {
   i89: '雲端儲存合約協議',
   i90: '支付寶支付',
   i91: 'App版本過低，請升級後重試',
+};
+
+/** Beyond the table: what the agreement screen says when its text could not be fetched. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  agreementFailed: '協議載入失敗',
+  retry: '重試',
 };

@@ -1,4 +1,4 @@
-import type { TopUpTableKey } from './zh_CN.ts';
+import type { AddedTextKey, TopUpTableKey } from './zh_CN.ts';
 
 export const en: Readonly<Record<TopUpTableKey, string>> = {
   i1: 'Expiration Time',
@@ -47,4 +47,9 @@ export const en: Readonly<Record<TopUpTableKey, string>> = {
   i44: 'WeChat not installed, please download first',
   i45: 'OK',
   i46: 'Cancel',
+};
+
+/** Beyond the table: what a copy that did not reach the clipboard says. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  copyFailed: 'Copy failed',
 };

@@ -1,4 +1,4 @@
-import type { TopUpTableKey } from './zh_CN.ts';
+import type { AddedTextKey, TopUpTableKey } from './zh_CN.ts';
 
 export const vi: Readonly<Record<TopUpTableKey, string>> = {
   i1: 'Thời hạn đến hạn',
@@ -47,4 +47,9 @@ export const vi: Readonly<Record<TopUpTableKey, string>> = {
   i44: 'Chưa cài đặt WeChat, vui lòng tải xuống trước',
   i45: 'Cài đặt',
   i46: 'Hủy bỏ',
+};
+
+/** Beyond the table: what a copy that did not reach the clipboard says. */
+export const added: Readonly<Record<AddedTextKey, string>> = {
+  copyFailed: 'Sao chép thất bại',
 };

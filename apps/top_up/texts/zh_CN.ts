@@ -1,4 +1,3 @@
-import type { AddedTextKey } from './added.ts';
 export const zh_CN = {
   i1: '到期时间',
   i2: '已到期',
@@ -48,8 +47,15 @@ export const zh_CN = {
   i46: '取消',
 } as const;
 
+/** Beyond the table: what a copy that did not reach the clipboard says. */
+export const added = {
+  copyFailed: '复制失败',
+} as const;
+
 /** The keys every table of this application holds. */
 /** The keys of the shop's tables. */
 export type TopUpTableKey = keyof typeof zh_CN;
+/** The keys of the texts added to the tables. */
+export type AddedTextKey = keyof typeof added;
 /** The keys of the shop's tables, and of the texts added to them. */
 export type TopUpTextKey = TopUpTableKey | AddedTextKey;
