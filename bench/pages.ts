@@ -84,7 +84,10 @@ const REPORT = '__benchReport';
 
 /**
  * Put in every document before its own scripts: the time of the first frame showing the main
- * content, and when the document had been parsed (its module scripts run from then on).
+ * content, and when the document had been parsed (its module scripts run from then on). The frame
+ * is the browser's own record of it (element timing: the main content and everything in it are
+ * marked as they come, an image counting once it has loaded and painted), so that a long task
+ * right after the paint, such as the page's modules starting, does not count as part of it.
  */
 function watchContent(selector: string): string {
   return `(() => {
@@ -93,27 +96,19 @@ function watchContent(selector: string): string {
   document.addEventListener('readystatechange', () => {
     if (document.readyState === 'interactive') mark.parsed = performance.now();
   });
-  const shown = () => {
-    const el = document.querySelector(${JSON.stringify(selector)});
-    if (!el || el.getClientRects().length === 0) return false;
-    return !(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0);
-  };
-  let seen = false;
-  const check = () => {
-    if (seen || !shown()) return;
-    seen = true;
-    // the frame that draws it: after its animation frame callbacks and its paint
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        mark.at = performance.now();
-        window.${REPORT}?.(String(mark.at));
-      };
-      channel.port2.postMessage(0);
-    });
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  document.addEventListener('load', check, true);
+  const ID = 'bench-main-content';
+  new MutationObserver(() => {
+    const main = document.querySelector(${JSON.stringify(selector)});
+    if (!main) return;
+    for (const el of [main, ...main.querySelectorAll('*')]) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', ID);
+  }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (mark.at || entry.identifier !== ID) continue;
+      mark.at = entry.renderTime || entry.loadTime;
+      window.${REPORT}?.(String(mark.at));
+    }
+  }).observe({ type: 'element', buffered: true });
 })();`;
 }
 

@@ -123,7 +123,9 @@ export function prerenderFirstScreen(appDir: string, serverConfig: InlineConfig)
         if (!rendered) throw new Error('the first screen was not rendered');
         const at = html.indexOf('<div id="app">');
         if (at < 0) throw new Error('no application root in the page');
-        const copy = `<template id="${PRERENDERED.template}">${rendered.markup}</template>\n    <script>${earlyScript(rendered)}</script>\n    `;
+        // nothing in the script may end its element early
+        const script = earlyScript(rendered).replace(/<\/(script)/gi, '<\\/$1');
+        const copy = `<template id="${PRERENDERED.template}">${rendered.markup}</template>\n    <script>${script}</script>\n    `;
         return `${html.slice(0, at)}${copy}${html.slice(at)}`;
       },
     },
