@@ -53,6 +53,8 @@ async function open({ app, context, kind = 'prompt', hash = '', modules = true }
       const look = () => {
         const screens = document.querySelectorAll(root);
         const first = screens[0];
+        // whether the page's entry had been started when the copy was first painted
+        if (first && !('entryAtCopy' in window)) Object.assign(window, { entryAtCopy: document.querySelector('script[type="module"]') !== null });
         frames.push(first ? `${screens.length} ${first.closest(`#${copy}`) ? 'copy' : 'page'} ${getComputedStyle(first).opacity}` : '0');
         if (frames.length < 600) requestAnimationFrame(look);
       };
@@ -151,7 +153,24 @@ describe.each([
     const copies = shown.filter((f) => f === '1 copy 1').length;
     expect(copies).toBeGreaterThan(0);
     expect(shown).toEqual([...Array<string>(copies).fill('1 copy 1'), ...Array<string>(shown.length - copies).fill('1 page 1')]);
+    // the modules' first run, which holds the thread, waits for the copy's frame
+    expect(await page.evaluate(() => (window as unknown as { entryAtCopy: boolean }).entryAtCopy)).toBe(false);
     expect(errors).toEqual([]);
     await page.close();
+  });
+});
+
+describe('a page whose copy gets no frame (a window not shown)', () => {
+  it.each(['manuals', 'popover'] as const)('%s starts all the same', async (app) => {
+    const browserContext = await browser.newContext();
+    await browserContext.addInitScript(() => {
+      Object.assign(window, { requestAnimationFrame: () => 0 });
+    });
+    const page = await browserContext.newPage();
+    await page.addInitScript(() => Object.assign(window, { pageInfo: { pageInfo: {}, other: { deviceid: 1 }, openInfo: {} }, prompt: () => null }));
+    await page.goto(`${server.url}/${app}/index.html`);
+    // polled by time: the driver's own polling waits for frames too
+    await page.waitForFunction((copy) => !document.getElementById(copy) && document.querySelector('#app > *'), PRERENDERED.shown, { polling: 50 });
+    await browserContext.close();
   });
 });

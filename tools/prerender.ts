@@ -91,17 +91,24 @@ async function renderScreen(appDir: string, config: InlineConfig): Promise<Rende
   }
 }
 
+/** How long a copy waits at most for the frame that paints it, where none comes (a window not shown). */
+const PAINT_WAIT_MS = 200;
+
 /**
- * The script after the copy: shows it only when the page will start on that screen, decided as the
- * start-up does (the last jump key the context names, else the address), and only for the plain
- * cases (or any, where every name leads to it); any other name renders as without a copy. The
- * application's fill runs first, with the context as read (an unreadable one is taken as empty, as
- * the start-up takes it); a fill that fails leaves no copy.
+ * The script after the application's root: shows the copy only when the page will start on that
+ * screen, decided as the start-up does (the last jump key the context names, else the address),
+ * and only for the plain cases (or any, where every name leads to it); any other name renders as
+ * without a copy. The application's fill runs first, with the context as read (an unreadable one is
+ * taken as empty, as the start-up takes it); a fill that fails leaves no copy. Then it starts the
+ * page's entry (preloaded with the document): at once, or, with a copy shown, after the frame
+ * that paints it, since the modules' first run holds the thread for longer than the copy takes.
  */
-function earlyScript({ main, places, alone, fill }: Rendered): string {
+function earlyScript({ main, places, alone, fill }: Rendered, entry: string): string {
   const ids = JSON.stringify(PRERENDERED);
   const filling = fill ? `${fill}copyFill.fillCopy(t.content,c||{});` : '';
-  return `(function(){var i=${ids},t=document.getElementById(i.template),m=${JSON.stringify(main)},p=${JSON.stringify(places)},n='',h=location.hash,c;try{${READ_CONTEXT}p.forEach(function(k){var o=c&&c[k[0]],v=o&&o[k[1]];if(typeof v==='string'&&v)n=v})}catch(e){}if(${alone}||(n?n===m:h===''||h==='#'||h==='#/'||h==='#/'+m))try{${filling}var d=document.createElement('div');d.id=i.shown;d.appendChild(t.content);t.replaceWith(d);return}catch(e){}t.remove()})()`;
+  const start = `var s=function(){s=function(){};var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};document.head.appendChild(e)};`;
+  const show = `var d=document.createElement('div');d.id=i.shown;d.appendChild(t.content);t.replaceWith(d);requestAnimationFrame(function(){setTimeout(function(){s()})});setTimeout(function(){s()},${PAINT_WAIT_MS});return`;
+  return `(function(){${start}var i=${ids},t=document.getElementById(i.template),m=${JSON.stringify(main)},p=${JSON.stringify(places)},n='',h=location.hash,c;try{${READ_CONTEXT}p.forEach(function(k){var o=c&&c[k[0]],v=o&&o[k[1]];if(typeof v==='string'&&v)n=v})}catch(e){}if(${alone}||(n?n===m:h===''||h==='#'||h==='#/'||h==='#/'+m))try{${filling}${show}}catch(e){}t.remove();s()})()`;
 }
 
 /**
@@ -121,12 +128,15 @@ export function prerenderFirstScreen(appDir: string, serverConfig: InlineConfig)
       order: 'post',
       handler(html) {
         if (!rendered) throw new Error('the first screen was not rendered');
-        const at = html.indexOf('<div id="app">');
-        if (at < 0) throw new Error('no application root in the page');
+        const root = '<div id="app"></div>';
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entryTag || !html.includes(root)) throw new Error('no entry script or application root in the page');
+        // the entry is fetched with the document still, and started by the early script
+        const page = html.replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`);
         // nothing in the script may end its element early
-        const script = earlyScript(rendered).replace(/<\/(script)/gi, '<\\/$1');
-        const copy = `<template id="${PRERENDERED.template}">${rendered.markup}</template>\n    <script>${script}</script>\n    `;
-        return `${html.slice(0, at)}${copy}${html.slice(at)}`;
+        const script = earlyScript(rendered, entryTag[1]!).replace(/<\/(script)/gi, '<\\/$1');
+        const copy = `<template id="${PRERENDERED.template}">${rendered.markup}</template>\n    ${root}\n    <script>${script}</script>`;
+        return page.replace(root, copy);
       },
     },
   };
