@@ -1,22 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { PAGES_OUT } from '../tools/vite.ts';
-import { launchBrowser } from './support/browser.ts';
-import { serveStatic, type StaticServer } from '../host/server/staticServer.ts';
-import { requireBuilds } from './support/standIn.ts';
+import { describe, expect, it } from 'vitest';
+import { useStaticPages } from './support/standIn.ts';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  requireBuilds();
-  server = await serveStatic(PAGES_OUT);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = useStaticPages();
 
 /** Built screens by an element each shows; the others are placeholders that show their name. */
 const BUILT_SCREENS: Record<string, string> = {
@@ -37,7 +22,7 @@ describe('each page build opens from a static server', () => {
     ['manuals', '#/nowhere', 'bluePrepare'],
     ['popover', '', 'decorationPopups'],
   ])('%s%s shows %s', async (app, hash, route) => {
-    const context = await browser.newContext();
+    const context = await served.browser.newContext();
     // the host sets the page context before the page's scripts run; this one names no screen
     await context.addInitScript(() => {
       Object.assign(window, {
@@ -48,7 +33,7 @@ describe('each page build opens from a static server', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${server.url}/${app}/index.html${hash}`);
+    await page.goto(`${served.server.url}/${app}/index.html${hash}`);
     const built = BUILT_SCREENS[`${app}: ${route}`];
     if (built) await page.locator(built).waitFor();
     else await expect.poll(() => page.locator('.placeholder').textContent()).toBe(`${app}: ${route}`);
@@ -58,7 +43,7 @@ describe('each page build opens from a static server', () => {
   });
 
   it.each(['setting', 'dedoru', 'top_up', 'manuals', 'popover'])('%s ships static/config', async (app) => {
-    const response = await fetch(`${server.url}/${app}/static/config`);
+    const response = await fetch(`${served.server.url}/${app}/static/config`);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain('var operatorMap = {');
   });

@@ -2,27 +2,13 @@
  * First screens rendered into their documents at build time (the pairing help, the popup): what
  * the document shows before any module has run, and how the page's own screen takes its place.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb';
-import { serveStatic, type StaticServer } from '../host/server/staticServer.ts';
 import { PRERENDERED } from '../src/runtime/prerendered.ts';
-import { PAGES_OUT } from '../tools/vite.ts';
-import { launchBrowser } from './support/browser.ts';
-import { requireBuilds } from './support/standIn.ts';
+import { useStaticPages } from './support/standIn.ts';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  requireBuilds();
-  server = await serveStatic(PAGES_OUT);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = useStaticPages();
 
 type App = 'manuals' | 'popover';
 type Kind = 'prompt' | 'android';
@@ -42,7 +28,7 @@ interface Opening {
 
 /** Opens a page on its own, as a host would, and records each frame: how many screens show, whether the copy is one, the screen's opacity. */
 async function open({ app, context, kind = 'prompt', hash = '', modules = true }: Opening): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 375, height: 700 } });
+  const page = await served.browser.newPage({ viewport: { width: 375, height: 700 } });
   await page.addInitScript(
     ({ context, kind, root, copy }) => {
       const text = typeof context === 'string' ? context : JSON.stringify(context);
@@ -63,7 +49,7 @@ async function open({ app, context, kind = 'prompt', hash = '', modules = true }
     { context, kind, root: ROOT[app], copy: PRERENDERED.shown },
   );
   if (!modules) await page.route('**/assets/*.js', (route) => route.abort());
-  await page.goto(`${server.url}/${app}/index.html${hash}`);
+  await page.goto(`${served.server.url}/${app}/index.html${hash}`);
   if (modules) await page.waitForFunction((copy) => !document.getElementById(copy) && document.querySelector('#app > *'), PRERENDERED.shown);
   return page;
 }
@@ -162,13 +148,13 @@ describe.each([
 
 describe('a page whose copy gets no frame (a window not shown)', () => {
   it.each(['manuals', 'popover'] as const)('%s starts all the same', async (app) => {
-    const browserContext = await browser.newContext();
+    const browserContext = await served.browser.newContext();
     await browserContext.addInitScript(() => {
       Object.assign(window, { requestAnimationFrame: () => 0 });
     });
     const page = await browserContext.newPage();
     await page.addInitScript(() => Object.assign(window, { pageInfo: { pageInfo: {}, other: { deviceid: 1 }, openInfo: {} }, prompt: () => null }));
-    await page.goto(`${server.url}/${app}/index.html`);
+    await page.goto(`${served.server.url}/${app}/index.html`);
     // polled by time: the driver's own polling waits for frames too
     await page.waitForFunction((copy) => !document.getElementById(copy) && document.querySelector('#app > *'), PRERENDERED.shown, { polling: 50 });
     await browserContext.close();

@@ -12,7 +12,7 @@ import type { HostWindow } from '../../host/core/windows.ts';
 import { missingBuilds } from '../../host/server/freshness.ts';
 import { buildShell } from '../../host/server/shellBuild.ts';
 import { serveStandIn } from '../../host/server/standInServer.ts';
-import type { StaticServer } from '../../host/server/staticServer.ts';
+import { serveStatic, type StaticServer } from '../../host/server/staticServer.ts';
 import type { StandInApi } from '../../host/shell/api.ts';
 import { PRERENDERED } from '../../src/runtime/prerendered.ts';
 import { PAGES_OUT } from '../../tools/vite.ts';
@@ -39,32 +39,25 @@ export async function startStandIn(pages = PAGES_OUT): Promise<StaticServer> {
   return serveStandIn({ pages, shell: await buildShell() });
 }
 
-/** A test file's stand-in: one server and browser for the file, every shell opened closed after its test. */
-export interface StandInSuite {
+/** A test file's browser and server, started before its tests and closed after them. */
+export interface ServedPages {
   readonly browser: Browser;
   readonly server: StaticServer;
-  open(options?: OpenInShell): Promise<StandIn>;
 }
 
-/** Registers the file's hooks; `pages` is the build folder, or made by a function before the server starts. */
-export function useStandInSuite(pages: string | (() => Promise<string>) = PAGES_OUT): StandInSuite {
+function useServed(start: () => Promise<StaticServer>): ServedPages {
   let browser: Browser | undefined;
   let server: StaticServer | undefined;
-  const opened: StandIn[] = [];
   beforeAll(async () => {
-    if (typeof pages === 'string') requireBuilds(pages);
-    server = await startStandIn(typeof pages === 'string' ? pages : await pages());
+    server = await start();
     browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await Promise.all(opened.splice(0).map((s) => s.close()));
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
   const ready = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the stand-in is not started yet');
+    if (value === undefined) throw new Error('the server is not started yet');
     return value;
   };
   return {
@@ -74,8 +67,41 @@ export function useStandInSuite(pages: string | (() => Promise<string>) = PAGES_
     get server() {
       return ready(server);
     },
+  };
+}
+
+/** The page builds from a plain static server, no shell: for pages opened on their own, as a host would. */
+export function useStaticPages(): ServedPages {
+  return useServed(async () => {
+    requireBuilds();
+    return serveStatic(PAGES_OUT);
+  });
+}
+
+/** A test file's stand-in: one server and browser for the file, every shell opened closed after its test. */
+export interface StandInSuite extends ServedPages {
+  open(options?: OpenInShell): Promise<StandIn>;
+}
+
+/** Registers the file's hooks; `pages` is the build folder, or made by a function before the server starts. */
+export function useStandInSuite(pages: string | (() => Promise<string>) = PAGES_OUT): StandInSuite {
+  const served = useServed(async () => {
+    if (typeof pages === 'string') requireBuilds(pages);
+    return startStandIn(typeof pages === 'string' ? pages : await pages());
+  });
+  const opened: StandIn[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((s) => s.close()));
+  });
+  return {
+    get browser() {
+      return served.browser;
+    },
+    get server() {
+      return served.server;
+    },
     async open(options = {}) {
-      const shell = await StandIn.open(ready(browser), ready(server), options);
+      const shell = await StandIn.open(served.browser, served.server, options);
       opened.push(shell);
       return shell;
     },
