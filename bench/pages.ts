@@ -349,10 +349,14 @@ async function main(): Promise<void> {
     console.log('\nWhere the time goes: ms from the document\'s start, medians');
     const phaseRows = APPS.map((app) => {
       const all = loads.get(app)!;
-      const at = (pick: (p: Phases) => number) => spread(all.map((l) => (l.phases ? pick(l.phases) : 0))).median.toFixed(0);
-      return [app, at((p) => p.documentFiles), at((p) => p.firstCall), at((p) => p.codeFiles), at((p) => p.lastReply), spread(all.map((l) => l.ms)).median.toFixed(0)];
+      const at = (pick: (p: Phases) => number) => spread(all.map((l) => (l.phases ? pick(l.phases) : 0))).median;
+      const lastReply = at((p) => p.lastReply);
+      // a screen that shows what its replies carry paints after the last of them: the least it can reach
+      const floor = lastReply ? (lastReply / bare).toFixed(2) : '';
+      const ms = [at((p) => p.documentFiles), at((p) => p.firstCall), at((p) => p.codeFiles), lastReply, median(app)].map((v) => v.toFixed(0));
+      return [app, ...ms, floor];
     });
-    printTable(['page', 'files asked for first loaded', 'start-up speaks to the host', 'files asked for later loaded', 'last reply', 'content painted'], phaseRows);
+    printTable(['page', 'files asked for first loaded', 'start-up speaks to the host', 'files asked for later loaded', 'last reply', 'content painted', 'last reply ÷ bare'], phaseRows);
     if (missed) process.exitCode = 1;
   } finally {
     rmSync(out, { recursive: true, force: true });

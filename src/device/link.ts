@@ -89,7 +89,9 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
   appA2W('zrv_olink_a2w_recv_result', (payload) => {
     const { msgid } = payload;
     if (typeof msgid !== 'number' || msgid === 0) return;
-    console.log(`Olick返回:${JSON.stringify(loggablePayload(payload))}`);
+    // decoded once, for the log and for the answer
+    const envelope = decodeEnvelope(isRecord(payload.data) ? payload.data.body : undefined);
+    console.log(`Olick返回:${JSON.stringify(loggablePayload(payload, envelope))}`);
     const entry = pending.take(msgid);
     if (!entry) return;
     const error = hostError(payload);
@@ -97,7 +99,6 @@ export function createDeviceLink({ did, timeoutText }: DeviceLinkOptions): Devic
       entry.reject(error);
       return;
     }
-    const envelope = decodeEnvelope(isRecord(payload.data) ? payload.data.body : undefined);
     if (!envelope) console.warn('解析数据异常...', loggablePayload(payload));
     entry.resolve(envelope?.toObject());
   });

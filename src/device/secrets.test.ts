@@ -17,6 +17,8 @@ describe('log forms', () => {
   ])('withhold the body of a payload carrying %s', (_, envelope) => {
     const payload = { msgid: 3, data: { body: base64Encode(envelope().serializeBinary()) } };
     expect(loggablePayload(payload)).toEqual({ msgid: 3, data: { body: WITHHELD } });
+    // as the link logs a reply, with the envelope it has decoded already
+    expect(loggablePayload(payload, envelope())).toEqual({ msgid: 3, data: { body: WITHHELD } });
   });
 
   it.each([

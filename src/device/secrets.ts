@@ -30,10 +30,11 @@ export function loggableEnvelope(object: MesgCmdS.AsObject): MesgCmdS.AsObject {
 /**
  * A bridge payload for a log: when its `data.body` carries an envelope with secrets, the body is
  * withheld whole, since Base64 cannot be cut field by field. Anything else is logged as it came.
+ * `decoded` is the body's envelope where the caller has decoded it already.
  */
-export function loggablePayload<T>(payload: T): T {
+export function loggablePayload<T>(payload: T, decoded?: MesgCmdS): T {
   if (!isRecord(payload) || !isRecord(payload.data)) return payload;
-  const envelope = decodeEnvelope(payload.data.body);
+  const envelope = decoded ?? decodeEnvelope(payload.data.body);
   if (!envelope || !carriesSecrets(envelope)) return payload;
   return { ...payload, data: { ...payload.data, body: WITHHELD } };
 }

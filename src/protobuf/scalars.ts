@@ -177,11 +177,6 @@ export const READERS: Readonly<Record<ScalarKind, Reader>> = {
   bytes: readBytes,
 };
 
-/** Reads one value; 64-bit integers become plain numbers. */
-export function readScalar(r: BinaryReader, kind: ScalarKind): number | boolean | string | Uint8Array {
-  return READERS[kind](r);
-}
-
 // ---- writing
 
 // Halves of the last 64-bit value split; module state rather than a pair per value written.
@@ -364,8 +359,3 @@ export const WRITERS: Readonly<Record<ScalarKind, Writer>> = {
   string: (w, v) => w.string(v as string),
   bytes: (w, v) => w.bytes(bytesAsU8(v as Bytes)),
 };
-
-/** Writes one value without its tag. */
-export function writeScalar(w: BinaryWriter, kind: ScalarKind, value: unknown): void {
-  WRITERS[kind](w, value);
-}
