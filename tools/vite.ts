@@ -17,7 +17,7 @@ export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
  * Applications whose first screen waits on no reply and has one language: it is rendered into the
  * document at build time (the popup's filled with the host's content by its `prerender.ts`).
  */
-const PRERENDERED: readonly AppName[] = ['manuals', 'popover'];
+const PRERENDERED_APPS: readonly AppName[] = ['manuals', 'popover'];
 
 /**
  * Vite settings of one page application: its own root, relative asset paths, its own output
@@ -29,13 +29,13 @@ export function pageConfig(app: AppName, out = PAGES_OUT, project = ROOT): Inlin
   config.plugins!.push(shippedConfig());
   // the screen shown without a named route: its chunk is preloaded with the entry, not found only once the entry has run
   const first = firstScreen(appDir);
-  const prerendered = first !== undefined && PRERENDERED.includes(app);
+  const prerendered = first !== undefined && PRERENDERED_APPS.includes(app);
   if (first) config.plugins!.push(preloadScreen(first, prerendered));
   if (prerendered) {
     const server = viteConfig(appDir, resolve(out, '.vite', app, 'server'), resolve(out, '.vite', app), project);
     config.plugins!.push(prerenderFirstScreen(appDir, server));
   }
-  config.plugins!.push(preloadChosenTable(resolve(project, 'apps', app)));
+  config.plugins!.push(preloadChosenTable(appDir));
   return config;
 }
 
