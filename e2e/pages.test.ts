@@ -49,3 +49,37 @@ describe('each page build opens from a static server', () => {
   });
 });
 
+/** A chunk's name without its hash: `texts-vi-AbCd1234.js` → `texts-vi`. */
+const chunkName = (url: string) => /([^/]*)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1];
+/** Chunks named after a language: text tables (`texts-…`), date locales and the shop's agreements. */
+const LANGUAGE_CHUNK = /^(texts-\w+|de|en|es|fr|id|ja|ko|ms|th|vi|zh-cn|zh-tw|zh_CN|zh_TW)$/;
+
+describe('a first screen fetches its language alone', () => {
+  it.each([
+    ['setting', 'vi', ['texts-vi']],
+    ['setting', 'zh-Hans', ['texts-zh_CN']],
+    ['dedoru', 'ko', ['texts-ko', 'ko']],
+    ['top_up', 'vi', ['texts-vi', 'vi']],
+  ])('%s in %s: %j, the table preloaded by the document', async (app, language, expected) => {
+    const context = await served.browser.newContext();
+    await context.addInitScript((language) => {
+      Object.assign(window, {
+        pageInfo: { appInfo: {}, pageInfo: { language }, other: { deviceid: 1 }, openInfo: {} },
+        prompt: () => null,
+      });
+    }, language);
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const name = chunkName(r.url());
+      if (name && LANGUAGE_CHUNK.test(name)) fetched.push(name);
+    });
+    await page.goto(`${served.server.url}/${app}/index.html`);
+    await page.locator('#app > *').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(fetched.sort()).toEqual([...expected].sort());
+    const preloaded = await page.evaluate(() => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href));
+    expect(preloaded.some((href) => chunkName(href) === expected[0])).toBe(true);
+    await context.close();
+  });
+});
