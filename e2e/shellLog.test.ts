@@ -130,10 +130,14 @@ describe('keeping the log', () => {
     await tab(shell.page, 'Bridge log');
     await expect.poll(fromEnd).toBeLessThan(2);
 
-    await list.evaluate((el) => el.scrollTo(0, 0));
     const rows = () => rowOf(shell, 'zrv_page_w2a_getPageInfo').count();
     const before = await rows();
-    await more(5);
+    // scrolled up in the same task as the entries come, before the scroll event can say so
+    await list.evaluate((el) => {
+      el.scrollTo(0, 0);
+      const page = document.querySelector('iframe')!.contentWindow as unknown as PageWindow;
+      for (let i = 0; i < 5; i++) page.appW2A('zrv_page_w2a_getPageInfo', { deviceInfo: [{ deviceid: 10001 }] });
+    });
     await expect.poll(rows).toBe(before + 5);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 
