@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { ContextPatch } from '../host/core/context.ts';
 import { HOST_KINDS } from '../host/core/settings.ts';
 import type { AppName } from '../tools/apps.ts';
+import { recordToasts } from './support/settings.ts';
 import { useStandInSuite } from './support/standIn.ts';
 
 const suite = useStandInSuite();
@@ -121,11 +122,11 @@ describe('the settings home', () => {
     await shell.page.evaluate(() =>
       (window as unknown as { standInService: { plan(f: object[]): void } }).standInService.plan([{ method: 15, fault: { kind: 'hostError' } }]),
     );
+    const toasts = await recordToasts(shell.page);
     await shell.reopen({ settings: { app: 'setting', language: 'en', screen: 'home' } });
     const frame = await shell.frame();
     await frame.getByText('Network error,Try again later').waitFor();
-    await frame.locator('.van-toast--text', { hasText: '-4Request exception' }).waitFor();
-    expect(await frame.locator('.van-toast--text').allTextContents()).toEqual(['-4Request exception']);
+    await expect.poll(() => toasts(frame)).toEqual(['-4Request exception']);
     expect(shell.errors).toEqual([]);
     if (process.env.SETTING_SCREENSHOTS) await shell.page.screenshot({ path: `${process.env.SETTING_SCREENSHOTS}/home-empty-host-error.png` });
   });

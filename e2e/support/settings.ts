@@ -3,7 +3,7 @@
  * first, and reading what it sent: the device commands, the service calls and the device cache.
  */
 import { base64Decode } from '@bufbuild/protobuf/wire';
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { join } from 'node:path';
 import { MesgCmdS } from '@/gen/newest/js/iot/ZRV_CMD/CMD_S_pb';
 import type { ServiceFault } from '../../host/backend/faults.ts';
@@ -105,6 +105,25 @@ export async function serviceCalls(shell: StandIn): Promise<{ method: number; bo
 export const deviceCache = async (shell: StandIn, did = OWNED.deviceid) => JSON.parse((await shell.store())[String(did)] ?? 'null') as Record<string, unknown> | null;
 export const switchOn = (frame: Frame, index = 0) => frame.locator('.van-switch').nth(index).getAttribute('aria-checked');
 export const toast = (frame: Frame, text: string) => frame.locator('.van-toast', { hasText: text });
+type ToastWindow = Window & { toastsShown?: string[] };
+
+/**
+ * Keeps the text of every text toast that a page window opened from now on shows, also once it has
+ * closed: a toast lasts 2 s, which a loaded machine may take before a test looks.
+ */
+export async function recordToasts(page: Page): Promise<(frame: Frame) => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = ((window as ToastWindow).toastsShown = []);
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((change) => [...change.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        const toasts = [...(node.matches('.van-toast--text') ? [node] : []), ...node.querySelectorAll('.van-toast--text')];
+        for (const toast of toasts) shown.push(toast.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return (frame) => frame.evaluate(() => (window as ToastWindow).toastsShown ?? []);
+}
 export const loadingShown = (frame: Frame) => frame.locator('.van-toast--loading').isVisible();
 
 /** The home's entries as drawn, top to bottom. */
