@@ -105,6 +105,8 @@ export async function serviceCalls(shell: StandIn): Promise<{ method: number; bo
 export const deviceCache = async (shell: StandIn, did = OWNED.deviceid) => JSON.parse((await shell.store())[String(did)] ?? 'null') as Record<string, unknown> | null;
 export const switchOn = (frame: Frame, index = 0) => frame.locator('.van-switch').nth(index).getAttribute('aria-checked');
 export const toast = (frame: Frame, text: string) => frame.locator('.van-toast', { hasText: text });
+export const loadingShown = (frame: Frame) => frame.locator('.van-toast--loading').isVisible();
+
 type ToastWindow = Window & { toastsShown?: string[] };
 
 /**
@@ -124,7 +126,6 @@ export async function recordToasts(page: Page): Promise<(frame: Frame) => Promis
   });
   return (frame) => frame.evaluate(() => (window as ToastWindow).toastsShown ?? []);
 }
-export const loadingShown = (frame: Frame) => frame.locator('.van-toast--loading').isVisible();
 
 /** The home's entries as drawn, top to bottom. */
 export const homeEntries = (frame: Frame) => frame.locator('.tile-text, .i-list .title, .i-list-item .title, .actions .van-button').allTextContents();
