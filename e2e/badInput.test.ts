@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { ContextPatch } from '../host/core/context.ts';
 import { HOST_KINDS } from '../host/core/settings.ts';
 import type { AppName } from '../tools/apps.ts';
-import { homeShown, recordToasts } from './support/settings.ts';
+import { homeShown, recordToasts, type ShellWindow } from './support/settings.ts';
 import { useStandInSuite } from './support/standIn.ts';
 
 const suite = useStandInSuite();
@@ -117,13 +117,11 @@ describe('the settings home', () => {
 
   it('shows one toast for a host error without code or description, then the network-error view', async () => {
     const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'home' } });
-    // Once the first start has shown its home, its configuration call is answered and cached: the
-    // fault below is then left for the second start, which, without the cache, asks the service again.
+    // once the first start shows its home, its configuration is answered and cached: the fault is
+    // left for the second start, which without the cache asks the service again
     await homeShown(await shell.frame());
     await shell.clearStore();
-    await shell.page.evaluate(() =>
-      (window as unknown as { standInService: { plan(f: object[]): void } }).standInService.plan([{ method: 15, fault: { kind: 'hostError' } }]),
-    );
+    await shell.page.evaluate(() => (window as unknown as ShellWindow).standInService.plan([{ method: 15, fault: { kind: 'hostError' } }]));
     const toasts = await recordToasts(shell.page);
     await shell.reopen({ settings: { app: 'setting', language: 'en', screen: 'home' } });
     const frame = await shell.frame();

@@ -207,7 +207,7 @@ export interface KitOptions {
 
 /**
  * Kit controls by their kit names (`DatePicker`), each registered under its two tags
- * (`van-date-picker` and `DatePicker`'s own, as the kit registers its own) at start-up, whose code
+ * (`van-date-picker` and `VanDatePicker`, as the kit registers its own) at start-up, whose code
  * and styles load, from one chunk, when a view first uses one of them.
  */
 export function lazyControls<Name extends string>(names: readonly Name[], load: () => Promise<Record<Name, Component>>): Plugin[] {

@@ -88,7 +88,6 @@ export const added = {
   retry: '重试',
 } as const;
 
-/** The keys every table of this application holds. */
 /** The keys of the shop's tables. */
 export type ShopTableKey = keyof typeof zh_CN;
 /** The keys of the texts added to the tables. */
