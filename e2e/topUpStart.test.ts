@@ -7,7 +7,7 @@ import { CardRechargeInfoReq } from '@/gen/newest/utils/rest/order/order_message
 import { HAND_OVER } from '../apps/top_up/handOver/handOver.ts';
 import { sourceCardIccid } from '../host/backend/topUp/index.ts';
 import { HOST_KINDS } from '../host/core/settings.ts';
-import { useStandInSuite } from './support/standIn.ts';
+import { settle, useStandInSuite } from './support/standIn.ts';
 import { CRCID, openTopUp, routeOf, sentCalls, sentTexts, startTopUp } from './support/topUp.ts';
 
 const suite = useStandInSuite();
@@ -93,7 +93,7 @@ describe('failures at the start show the error screen', () => {
   const PATH = 'OrderService.CardRechargeInfo';
 
   it.each([
-    ['a host error without a code', { kind: 'hostError', description: 'offline' }, '【-4】 offline'],
+    ['a host error without a code', { kind: 'hostError', description: 'gone' }, ''],
     ['a host error with a code for users', { kind: 'hostError', code: 10950, msg: 'Card blocked', description: 'x' }, '【10950】 Card blocked'],
     ['a reply code for users', { kind: 'reply', code: 10901, msg: 'Card suspended' }, '【10901】 Card suspended'],
     ['a plain reply code', { kind: 'reply', code: 5, msg: 'not for users' }, '5'],
@@ -106,6 +106,15 @@ describe('failures at the start show the error screen', () => {
     expect(await frame.locator('.error-device').textContent()).toBe(CRCID);
     await frame.locator('.van-toast--loading').waitFor({ state: 'hidden' });
     expect(shell.errors).toEqual([]);
+  });
+
+  it('a host error without a code shows -4 in its toast only', async () => {
+    const { shell, frame } = await openTopUp(suite, { service: [{ path: PATH, fault: { kind: 'hostError', description: 'gone' } }], clock: Date.UTC(2025, 0, 1) });
+    // the clock stands still past the answer, so the toast stays to be read
+    await settle(shell, frame);
+    await expect.poll(() => routeOf(frame)).toBe('error');
+    expect(await frame.locator('.van-toast--text').allInnerTexts()).toEqual(['-4 Request Error']);
+    expect(await line(frame)).toBe('');
   });
 
   it('no answer within 10000 ms', async () => {

@@ -19,11 +19,14 @@ describe('the error screen line', () => {
   });
 
   it.each([
-    [{ description: 'offline' }, { code: -4, description: 'offline' }],
-    [{ code: 'x', msg: 'm' }, { code: -4, msg: 'm' }],
-    [{ code: 7, msg: 'm', description: 'd', extra: 1 }, { code: 7, msg: 'm', description: 'd' }],
-    [undefined, { code: -4 }],
-  ])('failure %j reaches the screen as %j', (failure, params) => {
+    [{ description: 'gone' }, { description: 'gone' }, ''],
+    [{ code: 'x', msg: 'm' }, { msg: 'm' }, ''],
+    [{ code: Number.NaN, msg: 'm' }, { msg: 'm' }, ''],
+    [{ code: 7, msg: 'm', description: 'd', extra: 1 }, { code: 7, msg: 'm', description: 'd' }, '7'],
+    [{ code: -5, description: 'busy' }, { code: -5, description: 'busy' }, '【-5】 busy'],
+    [undefined, {}, ''],
+  ])('failure %o reaches the screen as %o, line %j', (failure, params, line) => {
     expect(errorParamsOf(failure)).toEqual(params);
+    expect(errorLine(errorParamsOf(failure))).toBe(line);
   });
 });
