@@ -254,6 +254,15 @@ async function pageWindows(shell: StandIn, count: number) {
   throw new Error(`the host never held ${count} page windows`);
 }
 
+/** Moves the clock on until the host has shown the page's window again. */
+async function shownAgain(shell: StandIn) {
+  for (let i = 0; i < 40; i++) {
+    if ((await shell.log({ event: 'zrv_app_a2w_windowDidAppear' })).length > 0) return;
+    await shell.advance(50);
+  }
+  throw new Error('the host never showed the window again');
+}
+
 /** Pays or cancels the host's payment sheet, as the person at the phone would. */
 async function onSheet(shell: StandIn, choice: 'Pay' | 'Cancel'): Promise<void> {
   await shell.page.locator('[data-cover="payment"]').getByRole('button', { name: choice }).click();
@@ -327,6 +336,32 @@ describe('purchase screen: payment and trial', () => {
     await settle(shell, frame);
     expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([10, 9, 3, 12]);
     expect(await shell.windows()).toHaveLength(1);
+  });
+
+  // the host sees what JSON gave, or nothing; the screen adds no toast; a pending payment's order is asked for on return
+  it.each<['WeChat' | 'alipay', string, unknown[], boolean]>([
+    ['WeChat', 'not json', [], false],
+    ['WeChat', '[1,2]', [[1, 2]], true],
+    ['WeChat', 'null', [null], true],
+    ['alipay', '"text"', [{}], true],
+    ['alipay', 'null', [], true],
+  ])('%s with signing data %s hands over %j; an order asked for on return: %s', async (payWay, text, handed, pending) => {
+    const { shell, frame } = await openShop('cloudStoragePurchase', { service: [{ method: 3, fault: { kind: 'signData', text } }] });
+    await settle(shell, frame);
+    await frame.locator(`.pay-way-item[data-code="${payWay}"]`).click();
+    await frame.locator('.pay-button').click();
+    await settle(shell, frame);
+    const event = payWay === 'WeChat' ? 'zrv_pay_w2a_wxpay' : 'zrv_pay_w2a_alipay';
+    expect((await shell.sent({ event })).map((line) => payloadOf(line).data)).toEqual(handed);
+    expect(await texts(frame, '.oxelToast')).toEqual([]);
+    expect(await frame.locator('.van-toast--loading').count()).toBe(0);
+    // the host's sheet shows the window again when it closes; without one the host does so itself
+    if (handed.length > 0) await onSheet(shell, 'Cancel');
+    else await shell.deliver('zrv_app_a2w_windowDidAppear', {});
+    await shownAgain(shell);
+    await settle(shell, frame);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual(pending ? [10, 9, 3, 12] : [10, 9, 3]);
+    expect(shell.errors).toEqual([]);
   });
 
   it('a second pay tap while the payment is being prepared starts nothing', async () => {

@@ -227,6 +227,18 @@ describe('a purchase end to end', () => {
     expect(await sentTexts(shell, 'zrv_app_w2a_openUrlInWindow')).toEqual([]);
   });
 
+  it.each([
+    ['without an aliOrder', '{"prepayid":"TU1"}', {}],
+    ['with an aliOrder that is no text', '{"aliOrder":7}', { order: 7 }],
+  ])('Alipay signing data %s hands over the member as it is', async (_what, text, data) => {
+    const { shell, frame } = await openHome({ service: [{ path: 'OrderService.PaymentPrepare', fault: { kind: 'signData', text } }] });
+    await expect.poll(() => texts(frame, '.offer')).toHaveLength(5);
+    await frame.locator('.pay-way-item[data-code="alipay"]').click();
+    await frame.locator('.pay').click();
+    await expect.poll(() => sentTexts(shell, 'zrv_pay_w2a_alipay')).toHaveLength(1);
+    expect((JSON.parse((await sentTexts(shell, 'zrv_pay_w2a_alipay'))[0]!) as { data: unknown }).data).toEqual(data);
+  });
+
   it('appearances while the order query is out ask nothing more; a second pay tap while preparing starts nothing', async () => {
     const { shell, frame } = await openHome({
       scripts: { zrv_pay_w2a_wxpay: { error: { code: 1, description: 'not installed' } } },

@@ -15,7 +15,9 @@ export type ServiceFault =
   /** The usual answer in the URL-safe alphabet without its "=" fill. */
   | { readonly kind: 'urlSafe' }
   /** The usual answer under a request id that no call has. */
-  | { readonly kind: 'unknownMsgid' };
+  | { readonly kind: 'unknownMsgid' }
+  /** The usual answer with this text as its payment preparation's signing data, JSON or not. */
+  | { readonly kind: 'signData'; readonly text: string };
 
 export type FaultKind = ServiceFault['kind'];
 
@@ -26,14 +28,14 @@ export interface PlannedFault {
   readonly fault: ServiceFault;
 }
 
-const KINDS: readonly FaultKind[] = ['noAnswer', 'delay', 'hostError', 'reply', 'undecodable', 'urlSafe', 'unknownMsgid'];
+const KINDS: readonly FaultKind[] = ['noAnswer', 'delay', 'hostError', 'reply', 'undecodable', 'urlSafe', 'unknownMsgid', 'signData'];
 
 const isKind = (value: unknown): value is FaultKind => (KINDS as readonly unknown[]).includes(value);
 const optional = (value: unknown, type: 'number' | 'string') => value === undefined || typeof value === type;
 
 function parseFault(value: unknown): ServiceFault | string {
   if (!isObject(value)) return 'a fault is not an object';
-  const { kind, ms, code, msg, description } = value;
+  const { kind, ms, code, msg, description, text } = value;
   if (!isKind(kind)) return `unknown fault ${String(kind)}`;
   switch (kind) {
     case 'delay':
@@ -49,6 +51,8 @@ function parseFault(value: unknown): ServiceFault | string {
     case 'reply':
       if (typeof code !== 'number' || !optional(msg, 'string')) return 'a reply needs a number code';
       return { kind, code, ...(msg === undefined ? {} : { msg: msg as string }) };
+    case 'signData':
+      return typeof text === 'string' ? { kind, text } : 'signing data needs a text';
     default:
       return { kind };
   }

@@ -39,6 +39,16 @@ function outcomeOf(usual: Usual, alphabet: 'std' | 'url' = 'std'): NonNullable<C
   return 'reply' in usual ? { body: base64Encode(usual.reply, alphabet) } : { error: usual.error };
 }
 
+/** The usual answer with its payment preparation's signing data replaced; any other answer as it is. */
+function withSignData(usual: Usual, text: string): Usual {
+  if (!('reply' in usual)) return usual;
+  // both shops' copies number the envelope member and its fields alike
+  const envelope = CommonResp.deserializeBinary(usual.reply);
+  const prepared = envelope.getDataPaymentPrepareRes();
+  if (!prepared) return usual;
+  return { reply: envelope.setDataPaymentPrepareRes(prepared.setSignData(text)).serializeBinary() };
+}
+
 function hostErrorOf(fault: Extract<ServiceFault, { kind: 'hostError' }>): CodelessError {
   return {
     ...(fault.description === undefined ? {} : { description: fault.description }),
@@ -88,6 +98,8 @@ export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
         return { ...outcomeOf(usual(handler, call)), delayMs: fault.ms };
       case 'unknownMsgid':
         return { ...outcomeOf(usual(handler, call)), msgid: UNKNOWN_MSGID };
+      case 'signData':
+        return outcomeOf(withSignData(usual(handler, call), fault.text));
       case 'undecodable':
         return { body: UNDECODABLE_BODY };
       case 'reply':

@@ -106,5 +106,7 @@ export function faultText(fault: ServiceFault): string {
       return 'URL-safe Base64';
     case 'unknownMsgid':
       return 'under an unknown msgid';
+    case 'signData':
+      return `signing data ${JSON.stringify(fault.text)}`;
   }
 }

@@ -75,8 +75,11 @@ export type ServiceCallData =
   | { readonly method: number; readonly body: string }
   | { readonly path: string; readonly body: string };
 
-/** The object parsed from a payment preparation's `signData`, passed on unchanged. */
-export type SignData = Readonly<Record<string, unknown>>;
+/** A value as JSON text gives it. */
+export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
+/** The value parsed from a payment preparation's `signData`, whatever JSON gave, passed on unchanged. */
+export type SignData = JsonValue;
 
 /** Vibration styles of `zrv_phone_w2a_impact`: light, medium, heavy, soft, rigid. */
 export type ImpactStyle = 0 | 1 | 2 | 3 | 4;
@@ -111,7 +114,8 @@ export interface W2APayloads {
   /** `did` is absent when the context has no device id. */
   zrv_olink_w2a_send: { readonly msgid: number; readonly data: { readonly did?: DeviceId; readonly body: string } };
   zrv_pay_w2a_wxpay: { readonly msgid: number; readonly data: SignData };
-  zrv_pay_w2a_alipay: { readonly msgid: number; readonly data: { readonly order: string } };
+  /** `order` is the signing data's `aliOrder` as it is; without one the member is left out. */
+  zrv_pay_w2a_alipay: { readonly msgid: number; readonly data: { readonly order?: JsonValue } };
   zrv_pay_w2a_braintree: { readonly msgid: number; readonly data: { readonly token: string; readonly payType: string } };
   zrv_pay_w2a_wxmini: {
     readonly data: { readonly miniName: string; readonly miniPath: string; readonly miniType: 0 };

@@ -46,6 +46,7 @@ export { CACHE_FAILURE_TEXT, TOAST_CLASS, type AppProfile, type RootWork, type S
 export { EMPTY_DEVICE_CACHE, OPEN_CONSOLE, routeOwnWindow, useRootView } from './rootView.ts';
 export type { RouteTable, ScreenLoader } from './router.ts';
 export * from './service/index.ts';
+export { alipayData, parseSignData } from './signData.ts';
 export type { DeviceCache, StoreKey } from './store.ts';
 export { runtimeText, type RuntimeText, type TextLookup, type TextValues } from './textLookup.ts';
 export {

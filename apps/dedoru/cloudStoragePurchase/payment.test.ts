@@ -92,20 +92,29 @@ describe('the pay button', () => {
     expect(s.seen).toEqual(['loading', 'clear']);
   });
 
-  it('Alipay signing data without aliOrder hands an empty object', async () => {
-    const s = setUp({ payWay: 'alipay' }, '{"other":1}');
+  const handed = (event: 'wxpay' | 'alipay', data: string) => [`zrv_pay_w2a_${event} {"msgid":1700000000000,"data":${data}}`];
+  it.each<[PayWay, string, string[], boolean]>([
+    ['WeChat', 'not json', [], false],
+    ['alipay', '', [], false],
+    ['WeChat', 'null', handed('wxpay', 'null'), true],
+    ['WeChat', '"text"', handed('wxpay', '"text"'), true],
+    ['WeChat', '[1]', handed('wxpay', '[1]'), true],
+    ['WeChat', '5', handed('wxpay', '5'), true],
+    ['alipay', 'null', [], true],
+    ['alipay', '{"other":1}', handed('alipay', '{}'), true],
+    ['alipay', '"text"', handed('alipay', '{}'), true],
+    ['alipay', '[1]', handed('alipay', '{}'), true],
+    ['alipay', '{"aliOrder":5}', handed('alipay', '{"order":5}'), true],
+  ])('%s with signing data %s: no toast, hands over %j, pending %s', async (payWay, signData, events, pending) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1700000000000 });
+    const s = setUp({ payWay }, signData);
     await s.payment.handlePayAction();
-    expect(s.payEvents()).toEqual([expect.stringMatching(/"data":\{\}\}$/)]);
-  });
-
-  it.each(['not json', 'null', '[1]', '"text"', ''])('signing data %j: a request-error toast, nothing sent, nothing pending', async (signData) => {
-    const s = setUp({}, signData);
-    await s.payment.handlePayAction();
-    expect(s.seen).toEqual(['loading', 'toast Request Error', 'clear']);
-    expect(s.payEvents()).toEqual([]);
+    expect(s.seen).toEqual(['loading', 'clear']);
+    expect(s.payEvents()).toEqual(events);
+    if (!pending) expect(JSON.stringify(vi.mocked(console.log).mock.calls)).toContain('not JSON');
     s.appear();
     await flush();
-    expect(s.shop.fetchStorageOrderInfo).not.toHaveBeenCalled();
+    expect(vi.mocked(s.shop.fetchStorageOrderInfo).mock.calls).toEqual(pending ? [['N1']] : []);
   });
 
   it('never writes the signing data or the order number to the log', async () => {

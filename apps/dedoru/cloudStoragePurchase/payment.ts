@@ -1,4 +1,4 @@
-import { appA2W, appW2A, isRecord, now, type SignData } from '@/runtime';
+import { alipayData, appA2W, appW2A, now, parseSignData, type SignData } from '@/runtime';
 import type { ShopPage } from '../page.ts';
 import type { PaymentArguments, ShopService } from '../service/index.ts';
 import { computedGoodName, type Offer, type PayWay } from './offers.ts';
@@ -23,16 +23,6 @@ export interface PaymentHooks {
   reload(): void;
   closeTrial(): void;
   showClaimed(): void;
-}
-
-/** The signing data as the object the host's payment kit takes; anything else is unusable. */
-function parseSignData(text: string): SignData | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) && !Array.isArray(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -61,9 +51,12 @@ export function usePayment(page: ShopPage, shop: ShopService, choice: () => Paym
       appW2A('zrv_pay_w2a_wxpay', { msgid, data: payment.signData });
       return;
     }
-    // passed on unread; without an `aliOrder` the host gets an empty object
-    const data = { order: payment.signData.aliOrder } as { readonly order: string };
-    appW2A('zrv_pay_w2a_alipay', { msgid, data });
+    // null has no members to read: nothing goes to the host, and the payment stays pending
+    if (payment.signData === null) {
+      console.log('purchase: the Alipay signing data is null');
+      return;
+    }
+    appW2A('zrv_pay_w2a_alipay', { msgid, data: alipayData(payment.signData) });
   }
 
   async function handlePayAction(): Promise<void> {
@@ -86,15 +79,13 @@ export function usePayment(page: ShopPage, shop: ShopService, choice: () => Paym
     preparing = true;
     try {
       const reply = await shop.prepareStoragePayment(orderArguments(offer, payWay));
-      if (reply) {
-        const signData = parseSignData(reply.signData);
-        if (signData) {
-          pending = { orderNo: reply.orderNo, signData };
-          handOver(payWay, pending);
-        } else {
-          page.$Toast(t('i65'));
-          console.log('purchase: the payment preparation gave unusable signing data');
-        }
+      const signData = reply && parseSignData(reply.signData);
+      if (reply && signData !== undefined) {
+        pending = { orderNo: reply.orderNo, signData };
+        handOver(payWay, pending);
+      } else if (reply) {
+        // no toast: the messages are the service call client's alone
+        console.log('purchase: the signing data of the payment preparation is not JSON');
       }
     } catch {
       console.log('purchase: the payment preparation timed out');

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, reactive, shallowRef } from 'vue';
-import { appA2W, appW2A, CHAT_APP_NOT_INSTALLED, formatCurrency, isRecord, now, readErrorAnswer, type SignData } from '@/runtime';
+import { alipayData, appA2W, appW2A, CHAT_APP_NOT_INSTALLED, formatCurrency, isRecord, now, parseSignData, readErrorAnswer, type SignData } from '@/runtime';
 import { DARK_BAR } from '../look/brand.ts';
 import type { TopUpDeviceInfo } from '../rootView/deviceInfo.ts';
 import { defaultOffer, offerRows, payWayByPayType, priceText, RECORDS_KEY, validity, type OfferRow, type PayWay } from '../packages/packages.ts';
@@ -15,13 +15,9 @@ interface PendingPayment {
 }
 
 /** The parsed signing data, or nothing when it is not the JSON text of an object. */
-function parseSignData(text: string): SignData | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
+function signDataObject(text: string): SignData | undefined {
+  const parsed = parseSignData(text);
+  return isRecord(parsed) ? parsed : undefined;
 }
 
 function wechatNotInstalled(answer: string | undefined): boolean {
@@ -108,7 +104,7 @@ export function useHome(props: { readonly deviceInfo?: TopUpDeviceInfo; readonly
 
   const pay = (way: PayWay, signData: SignData, msgid: number) => {
     if (way === 'alipay') {
-      appW2A('zrv_pay_w2a_alipay', { msgid, data: { order: typeof signData.aliOrder === 'string' ? signData.aliOrder : '' } });
+      appW2A('zrv_pay_w2a_alipay', { msgid, data: alipayData(signData) });
       return;
     }
     if (wechatNotInstalled(appW2A('zrv_pay_w2a_wxpay', { msgid, data: signData }))) void page.$openDownLoadWXDialog();
@@ -137,7 +133,7 @@ export function useHome(props: { readonly deviceInfo?: TopUpDeviceInfo; readonly
         // the amount is priced in the offer's currency
         currency: offer.currency,
       });
-      const signData = body && parseSignData(body.signData);
+      const signData = body && signDataObject(body.signData);
       if (body && signData) {
         payMentInfo.value = { orderNo: body.orderNo, signData };
         pay(way, signData, msgid);

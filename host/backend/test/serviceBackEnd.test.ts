@@ -223,6 +223,7 @@ describe('planned faults', () => {
     ['a reply without code', [{ fault: { kind: 'reply', msg: 'x' } }]],
     ['a text method', [{ method: '15', fault: { kind: 'noAnswer' } }]],
     ['a host error with a text code', [{ fault: { kind: 'hostError', code: '5' } }]],
+    ['signing data without a text', [{ fault: { kind: 'signData' } }]],
   ])('a plan with %s is refused', (_, faults) => {
     expect(parseFaults(faults)).toEqual(expect.any(String));
     expect(() => createServiceControlApi(installServiceBackEnd(rig().host)).plan(faults)).toThrow(/standInService/);

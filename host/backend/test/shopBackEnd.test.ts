@@ -101,6 +101,21 @@ describe('the shop service', () => {
     expect(s.backEnd.shop.state.order(orderNo)?.status).toBe(0);
   });
 
+  it.each(['not json', 'null', '[1]'])('a planned signing data of %s stands in its reply; the order is made all the same', async (text) => {
+    const s = shop();
+    s.backEnd.faults.add([{ method: 3, fault: { kind: 'signData', text } }]);
+    const { signData, orderNo } = (await s.prepare(101, '990')).dataPaymentPrepareRes!;
+    expect(signData).toBe(text);
+    expect(s.backEnd.shop.state.order(orderNo)?.status).toBe(0);
+  });
+
+  it('a planned signing data leaves a refusal as it is', async () => {
+    const s = shop();
+    s.backEnd.faults.add([{ method: 3, fault: { kind: 'signData', text: 'x' } }]);
+    const reply = await s.prepare(7, '990');
+    expect([reply.code, reply.dataPaymentPrepareRes]).toEqual([20920, undefined]);
+  });
+
   it('activates the trial by its preparation alone', async () => {
     const s = shop();
     const reply = (await s.prepare(900, '0', { did: NEW_CAMERA })).dataPaymentPrepareRes!;
