@@ -12,6 +12,7 @@ import type { ServiceFault } from '../host/backend/faults.ts';
 import type { Plan, ShopPatch } from '../host/backend/shop/index.ts';
 import type { Capabilities } from '../host/core/settings.ts';
 import type { ContextPatch } from '../host/core/context.ts';
+import { type DeviceRecord, SAMPLE_DEVICES } from '../host/core/records.ts';
 import { agreementTexts } from '../apps/dedoru/texts/agreementTexts.ts';
 import { shopTexts } from '../apps/dedoru/texts/index.ts';
 import { settle, StandIn, useStandInSuite } from './support/standIn.ts';
@@ -34,6 +35,8 @@ export interface ShopOptions {
   shop?: ShopPatch;
   service?: { method?: number; fault: ServiceFault }[];
   clock?: boolean;
+  /** the host's device records in place of its samples */
+  devices?: DeviceRecord[];
 }
 
 /**
@@ -47,7 +50,12 @@ async function openShop(screen: string, options: ShopOptions = {}): Promise<{ sh
     deviceid: options.deviceid ?? OWNED,
     ...(options.capabilities ? { capabilities: options.capabilities } : {}),
   };
-  const shell = await suite.open({ settings: { ...settings, screen: 'cloudStorageAgreement' }, ...(options.clock === false ? {} : { clock: { time: START } }) });
+  const devices = options.devices ? { devices: options.devices } : {};
+  const shell = await suite.open({
+    settings: { ...settings, screen: 'cloudStorageAgreement' },
+    ...devices,
+    ...(options.clock === false ? {} : { clock: { time: START } }),
+  });
   await shell.page.evaluate(
     ([patch, faults]) => {
       const service = (window as unknown as ShellWindow).standInService;
@@ -57,7 +65,7 @@ async function openShop(screen: string, options: ShopOptions = {}): Promise<{ sh
     [options.shop ?? {}, options.service ?? []] as const,
   );
   await shell.page.evaluate(() => (window as unknown as { standIn: { clearLog(): void } }).standIn.clearLog());
-  await shell.reopen({ settings: { ...settings, screen }, ...(options.context ? { context: options.context } : {}) });
+  await shell.reopen({ settings: { ...settings, screen }, ...devices, ...(options.context ? { context: options.context } : {}) });
   const frame = await shell.started();
   if (options.clock !== false) await shell.advance(100);
   return { shell, frame };
@@ -220,6 +228,34 @@ describe('purchase screen: offers', () => {
     ]);
   });
 });
+
+/**
+ * Which parts of the purchase screen's information card lie over one another or run out of it: the
+ * lines of its texts, and the boxes of its tip and link as well.
+ */
+function cardFaults(frame: Frame): Promise<string[]> {
+  return frame.locator('.info-card').evaluate((card) => {
+    const parts = { tip: '.tip', name: '.device-name', time: '.end-time', token: '.token-name', link: '.plans-link' };
+    const areas = Object.entries(parts).map(([part, selector]) => {
+      const element = card.querySelector(selector)!;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (part === 'tip' || part === 'link') rects.push(element.getBoundingClientRect());
+      return { part, rects };
+    });
+    const within = card.getBoundingClientRect();
+    const meet = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    return areas.flatMap(({ part, rects }, i) => [
+      ...(rects.some((r) => r.left < within.left || r.right > within.right) ? [`${part} runs out of the card`] : []),
+      ...areas
+        .slice(i + 1)
+        .filter((other) => rects.some((a) => other.rects.some((b) => meet(a, b))))
+        .map((other) => `${part} over ${other.part}`),
+    ]);
+  });
+}
 
 /** The service calls a page sent, with their method and request body bytes. */
 async function serviceCalls(shell: StandIn): Promise<{ method: number; body: Uint8Array }[]> {
@@ -671,6 +707,33 @@ describe('in every language', () => {
     await frame.getByText(texts.i56, { exact: true }).waitFor();
     expect(shell.errors).toEqual([]);
     await screenshot(shell, `purchase-${table}`);
+  });
+
+  it.each(LANGUAGES)('the information card in %s keeps a long name and token clear of the tip and the link from 320 to 430 px', async (language, table) => {
+    const [sample] = SAMPLE_DEVICES;
+    const device = { ...sample!, deviceName: 'Camera over the back garden door Kinderzimmerfensterüberwachung', deviceTokenName: 'ZRVA10001000010000100001' };
+    const { shell, frame } = await openShop('cloudStoragePurchase', {
+      language,
+      devices: [device],
+      // the longest tip: 15 days left
+      shop: { storage: [{ did: OWNED, switchOn: 1, cloudType: 1, endTime: START / 1000 + 15 * 86400 + 600, trialClaimed: true }] },
+    });
+    await settle(shell, frame);
+    await frame.locator('.tip').waitFor();
+    // each fault with the widths it shows at
+    const faults = new Map<string, number[]>();
+    for (let width = 320; width <= 430; width++) {
+      await shell.page.locator('.phone').evaluate((phone, w) => ((phone as HTMLElement).style.width = `${w + 20}px`), width);
+      await expect.poll(() => frame.evaluate(() => window.innerWidth)).toBe(width);
+      if (width === 320 || width === 390) await screenshot(shell, `info-card-${table}-${width}`);
+      for (const fault of await cardFaults(frame)) faults.set(fault, [...(faults.get(fault) ?? []), width]);
+    }
+    const spans = (widths: number[]) =>
+      widths
+        .reduce<[number, number][]>((all, w) => (all.at(-1)?.[1] === w - 1 ? (all.at(-1)![1] = w) : all.push([w, w]), all), [])
+        .map(([from, to]) => (from === to ? `${from}` : `${from}-${to}`))
+        .join(', ');
+    expect([...faults].map(([fault, widths]) => `${fault} at ${spans(widths)} px`)).toEqual([]);
   });
 });
 
