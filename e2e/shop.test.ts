@@ -546,6 +546,30 @@ describe('bought packages', () => {
     expect(await texts(frame, '.package h3')).toEqual(before);
   });
 
+  it('a closing whose dialog cannot be fetched closes nothing; the toasts after it show and the next touch fetches the dialog again', async () => {
+    const { shell, frame } = await openShop('cloudStoragePackage');
+    await settle(shell, frame);
+    const dialogChunk = /\/dedoru\/assets\/kitDialogs-[\w-]+\.js$/;
+    let aborted!: () => void;
+    const fetchFailed = new Promise<void>((resolve) => (aborted = resolve));
+    await shell.context.route(dialogChunk, async (route) => {
+      await route.abort();
+      aborted();
+    });
+    await frame.locator('.upload-switch').click();
+    await fetchFailed;
+    await pullDown(shell, frame);
+    await expect.poll(() => texts(frame, '.oxelToast')).toContain('Refresh Successful');
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([10, 13, 13]);
+    await shell.context.unroute(dialogChunk);
+    await frame.locator('.upload-switch').click();
+    await frame.locator('.van-dialog').getByRole('button', { name: 'Confirm Closing' }).click();
+    await settle(shell, frame);
+    expect((await serviceCalls(shell)).map((c) => c.method)).toEqual([10, 13, 13, 14]);
+    expect(await frame.locator('.upload-switch').evaluate((e) => e.classList.contains('van-switch--on'))).toBe(false);
+    expect(shell.errors).toEqual([]);
+  });
+
   it('a guest sees the packages but no owner row', async () => {
     const { shell, frame } = await openShop('cloudStoragePackage', { deviceid: 10002, language: 'zh-Hans' });
     await settle(shell, frame);

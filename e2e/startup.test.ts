@@ -121,3 +121,49 @@ for (const kind of HOST_KINDS) {
     });
   });
 }
+
+const SCREENSHOTS = process.env.STARTUP_SCREENSHOTS;
+
+describe('a text table that cannot be fetched', () => {
+  const APPS_WITH_TABLES: AppName[] = ['setting', 'dedoru', 'top_up'];
+  const englishTable = (app: AppName) => new RegExp(`/${app}/assets/texts-en-[\\w-]+\\.js$`);
+  const failedScreen = (frame: Frame) => frame.getByRole('alert');
+
+  /** The application open in English with its table's requests failing as `fail` says; the first is the document's preload. */
+  async function openFailing(app: AppName, fail: (attempt: number) => boolean) {
+    const shell = await suite.open({ settings: { app, language: 'zh-Hans' } });
+    let attempts = 0;
+    await shell.context.route(englishTable(app), (route) => (fail(++attempts) ? route.abort() : route.continue()));
+    const id = await shell.reopen({ settings: { app, language: 'en' }, waitForStart: false });
+    return { shell, id, attempts: () => attempts };
+  }
+
+  // the preload and the page's own fetch fail, or (where the page's waits for the preload) the page's and its first retry
+  it.each(APPS_WITH_TABLES)('%s: a table whose first two fetches fail is fetched again and the page starts', async (app) => {
+    const { shell, id, attempts } = await openFailing(app, (attempt) => attempt <= 2);
+    const frame = await shell.started(id);
+    await frame.locator('#app > *').first().waitFor();
+    expect(await failedScreen(frame).count()).toBe(0);
+    expect(attempts()).toBeGreaterThan(2);
+    expect(shell.errors).toEqual([]);
+  });
+
+  it.each(APPS_WITH_TABLES)('%s: a table that never comes says so in Chinese and English, and its button starts the page once it comes', async (app) => {
+    const { shell, id } = await openFailing(app, () => true);
+    const frame = await shell.frame(id);
+    await failedScreen(frame).waitFor();
+    expect(await failedScreen(frame).locator('p, button').allTextContents()).toEqual([
+      '页面无法启动，请重试',
+      'The page could not start. Please try again.',
+      '重试 Retry',
+    ]);
+    if (SCREENSHOTS) await shell.page.locator('.phone').screenshot({ path: `${SCREENSHOTS}/start-failed-${app}.png` });
+    expect(shell.errors).toEqual([]);
+    await shell.context.unroute(englishTable(app));
+    await frame.getByRole('button', { name: '重试 Retry' }).click();
+    const started = await shell.started(id);
+    await started.locator('#app > *').first().waitFor();
+    expect(await failedScreen(started).count()).toBe(0);
+    expect(shell.errors).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- an empty application for each case */
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { closeDialog, closeToast, resetToastDefaultOptions, showLoadingToast } from 'vant';
 import { installKit, kitReady, lazyControls, pageDialog, pageToast } from './kit.ts';
@@ -129,18 +129,20 @@ describe('toasts and dialogs asked for before the kit has come', () => {
   let fetches = { toasts: 0, dialogs: 0 };
   let vant: typeof import('vant');
 
-  /** A kit of its own whose chunks have not come yet, counting how often each is fetched. */
-  async function freshKit(): Promise<typeof import('./kit.ts')> {
+  /**
+   * A kit of its own whose chunks have not come yet, counting how often each is fetched; the first
+   * `failing` fetches of a chunk fail, as on a network that drops them.
+   */
+  async function freshKit(failing: Partial<typeof fetches> = {}): Promise<typeof import('./kit.ts')> {
     vi.resetModules();
     fetches = { toasts: 0, dialogs: 0 };
-    vi.doMock('./kitToasts.ts', async (actual) => {
-      fetches.toasts += 1;
+    const chunk = (part: keyof typeof fetches) => async (actual: () => Promise<object>) => {
+      fetches[part] += 1;
+      if (fetches[part] <= (failing[part] ?? 0)) throw new TypeError('Failed to fetch dynamically imported module');
       return actual();
-    });
-    vi.doMock('./kitDialogs.ts', async (actual) => {
-      fetches.dialogs += 1;
-      return actual();
-    });
+    };
+    vi.doMock('./kitToasts.ts', chunk('toasts'));
+    vi.doMock('./kitDialogs.ts', chunk('dialogs'));
     vant = await import('vant');
     return import('./kit.ts');
   }
@@ -224,5 +226,48 @@ describe('toasts and dialogs asked for before the kit has come', () => {
     await nextTick();
     [...document.querySelectorAll<HTMLElement>(`.van-dialog__${button}`)].at(-1)!.click();
     await expect(answer).resolves.toBe(button);
+  });
+
+  describe('whose chunk fails to come', () => {
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      vi.mocked(console.error).mockRestore();
+    });
+
+    it.each([
+      ['the dialogs\'', { dialogs: 1 }, { toasts: 1, dialogs: 2 }],
+      ['the toasts\'', { toasts: 1 }, { toasts: 2, dialogs: 1 }],
+    ] as const)('%s chunk failing: the dialogs waiting answer cancel, the calls after them go on, and the next dialog fetches again', async (_, failing, fetched) => {
+      const kit = await freshKit(failing);
+      kit.installKit(createApp({}), { controls: [], toastClass: 'oxelToast' });
+      const before = openNow();
+      const confirm = kit.pageDialog.confirm({ message: 'lost' });
+      const alert = kit.pageDialog.alert({ message: 'lost too' });
+      kit.pageToast('after');
+      await expect(Promise.all([confirm, alert])).resolves.toEqual(['cancel', 'cancel']);
+      expect(console.error).toHaveBeenCalled();
+      // a toast asked while its chunk could not be fetched never shows
+      const shownAfter = 'toasts' in failing ? [] : [['toast', 'after', true]];
+      await vi.waitFor(() => expect(shownSince(before)).toEqual(shownAfter));
+      const again = kit.pageDialog.confirm({ message: 'again' });
+      kit.pageToast('later');
+      await vi.waitFor(() => expect(shownSince(before)).toEqual([...shownAfter, ['dialog', 'again', false], ['toast', 'later', true]]));
+      expect(fetches).toEqual(fetched);
+      [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].at(-1)!.click();
+      await expect(again).resolves.toBe('confirm');
+    });
+
+    it('a call the page functions do not wrap is rejected, and the loading toast behind it shows', async () => {
+      const kit = await freshKit({ dialogs: 1 });
+      const before = openNow();
+      const use = vi.fn();
+      const dialog = kit.withKit(use);
+      kit.pageLoadingToast('loading');
+      await expect(dialog).rejects.toThrow();
+      expect(use).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(shownSince(before).map(([, text]) => text)).toEqual(['loading']));
+    });
   });
 });

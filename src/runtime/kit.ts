@@ -21,14 +21,31 @@ interface Part<T> {
 const toasts: Part<KitToasts> = {};
 const dialogs: Part<KitDialogs> = {};
 
+/** A call made before its part had come. */
+interface Waiting {
+  readonly part: Part<unknown>;
+  readonly run: () => void;
+  /** Ends the call when the fetch of its part fails; a call without it waits for the next fetch. */
+  readonly end?: (error: unknown) => void;
+}
+
 /**
  * Calls made before their part had come, in the order made: one queue for both parts, so that a
  * toast asked for after a waiting dialog does not show before it.
  */
-const waiting: { readonly part: Part<unknown>; readonly run: () => void }[] = [];
+const waiting: Waiting[] = [];
 
 function runWaiting(): void {
   while (waiting[0]?.part.kit) waiting.shift()!.run();
+}
+
+/** Ends the calls that wait for `part`, which could not be fetched, and runs those behind them. */
+function endWaiting(part: Part<unknown>, error: unknown): void {
+  for (const call of waiting.splice(0)) {
+    if (call.part === part && call.end) call.end(error);
+    else waiting.push(call);
+  }
+  runWaiting();
 }
 
 function fetchPart<T>(part: Part<T>, load: () => Promise<T>): Promise<void> {
@@ -38,8 +55,9 @@ function fetchPart<T>(part: Part<T>, load: () => Promise<T>): Promise<void> {
       runWaiting();
     },
     (error: unknown) => {
-      // a later call fetches again; the calls waiting still wait
+      // a later call fetches again
       part.fetching = undefined;
+      endWaiting(part, error);
       throw error;
     },
   );
@@ -62,27 +80,38 @@ export const kitReady = (): Promise<void> => fetchDialogs();
 /** Starts fetching the kit's toasts, for one about to be asked for. */
 export const prefetchToasts = (): void => void fetched(fetchToasts);
 
-/** Runs `run` at once if its part is in and no call waits before it, else in its turn once the part has come. */
-function inTurn(part: Part<unknown>, run: () => void, fetch?: () => Promise<void>): void {
-  if (!waiting.length && part.kit) {
-    run();
+/**
+ * Runs the call at once if its part is in and no call waits before it, else in its turn once the
+ * part has come; with `fetch`, fetches the part, and a failed fetch ends the call.
+ */
+function inTurn(call: Waiting, fetch?: () => Promise<void>): void {
+  if (!waiting.length && call.part.kit) {
+    call.run();
     return;
   }
-  waiting.push({ part, run });
+  waiting.push(call);
   if (fetch) void fetched(fetch);
 }
 
-const withToasts = (use: (kit: KitToasts) => void, fetch = true) =>
-  inTurn(toasts, () => use(toasts.kit!), fetch ? fetchToasts : undefined);
+// a toast whose part cannot be fetched never shows
+const withToasts = (use: (kit: KitToasts) => void) =>
+  inTurn({ part: toasts, run: () => use(toasts.kit!), end: () => undefined }, fetchToasts);
 
-/** The kit's dialogs, after every call made before: for a call the page functions do not wrap. */
+/**
+ * The kit's dialogs, after every call made before: for a call the page functions do not wrap.
+ * Rejects when the dialogs cannot be fetched.
+ */
 export function withKit<T>(use: (kit: KitDialogs) => T | Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => inTurn(dialogs, () => {
-    try {
-      resolve(use(dialogs.kit!));
-    } catch (error) {
-      reject(error);
-    }
+  return new Promise<T>((resolve, reject) => inTurn({
+    part: dialogs,
+    run: () => {
+      try {
+        resolve(use(dialogs.kit!));
+      } catch (error) {
+        reject(error);
+      }
+    },
+    end: reject,
   }, fetchDialogs));
 }
 
@@ -174,9 +203,13 @@ async function answered(shown: Promise<DialogAction | undefined>): Promise<Dialo
   }
 }
 
+/** A dialog that could not be shown for want of its chunk answers as one cancelled. */
+const asked = (show: (kit: KitDialogs) => Promise<DialogAction>): Promise<DialogAction> =>
+  withKit(show).catch((): DialogAction => 'cancel');
+
 export const pageDialog: PageDialog = {
-  confirm: (options) => withKit((kit) => answered(kit.showConfirmDialog(kitOptions(options)))),
-  alert: (options) => withKit((kit) => answered(kit.showDialog(kitOptions(options)))),
+  confirm: (options) => asked((kit) => answered(kit.showConfirmDialog(kitOptions(options)))),
+  alert: (options) => asked((kit) => answered(kit.showDialog(kitOptions(options)))),
 };
 
 /** The kit's functions on every view. */
@@ -226,11 +259,14 @@ export function lazyControls<Name extends string>(names: readonly Name[], load: 
 /** Installs the kit's controls for use by tag, the toast defaults, and `$Toast` and `$Dialog` on every view. */
 export function installKit(app: App, { controls, toastClass, toasts: inEntry }: KitOptions): void {
   for (const control of controls) app.use(control);
-  // set when the toasts come, which this does not fetch
-  withToasts((kit) => {
-    kit.allowMultipleToast();
-    if (toastClass) kit.setToastDefaultOptions({ className: toastClass });
-  }, false);
+  // set when the toasts come, by whichever fetch brings them: this one fetches none
+  inTurn({
+    part: toasts,
+    run: () => {
+      toasts.kit!.allowMultipleToast();
+      if (toastClass) toasts.kit!.setToastDefaultOptions({ className: toastClass });
+    },
+  });
   if (inEntry) {
     toasts.kit ??= inEntry;
     runWaiting();

@@ -9,6 +9,7 @@ import { releasePrerendered } from './prerendered.ts';
 import type { AppProfile, RootStore, StartupStep } from './profile.ts';
 import { ROOT_VIEW_NEEDS } from './rootView.ts';
 import { createPageRouter, type RouteTable } from './router.ts';
+import { fetchForStart } from './startFetch.ts';
 import { sharedParts } from './viewFunctions.ts';
 import './page.css';
 
@@ -89,14 +90,15 @@ export function startPage(profile: AppProfile, parts: PageParts, mountPoint: str
 /**
  * Starts a page application whose text tables load on demand: takes the context, fetches the table
  * its language chooses, then runs the whole start-up without a pause, the choice made before the
- * first screen is set up.
+ * first screen is set up. A table that cannot be had leaves the page saying it could not start.
  */
 export async function startPageWithTables(
   profile: AppProfile,
   parts: Omit<PageParts, 'texts'> & { readonly texts: TableLoaders },
   mountPoint: string | Element = '#app',
-): Promise<StartedPage> {
+): Promise<StartedPage | undefined> {
   const context = takeContext();
-  const texts = await loadChosenTexts(language(context), parts.texts);
+  const texts = await fetchForStart(() => loadChosenTexts(language(context), parts.texts), mountPoint);
+  if (!texts) return undefined;
   return startPage(profile, { ...parts, texts }, mountPoint, context);
 }
