@@ -185,6 +185,17 @@ describe('records and context', () => {
     });
   });
 
+  it("opened from a script without records, answers from the host's records as they stand, a rename that landed among them", async () => {
+    const shell = await openSettings();
+    const renaming = await openFromControls(shell, 'changeName');
+    await renaming.locator('.name-field input').fill('Front door');
+    await renaming.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => shell.page.locator('select[name="device"] option').allTextContents(), { timeout: 10_000 }).toContain('10001 · Front door · owner');
+    await shell.reopen({ settings: { screen: 'whereof' } });
+    const about = await shell.started();
+    await expect.poll(() => about.locator('main > .i-list').first().locator('.value').textContent()).toBe('Front door');
+  });
+
   it("offers the chosen application's route names, and hands the popup its content in webPageData", async () => {
     const shell = await openSettings();
     const options = await shell.page.locator('select[name="screen"] option').allTextContents();

@@ -4,7 +4,7 @@ import type { A2WArguments, A2WEvent } from '@/runtime/events.ts';
 import { HANDLERS, isHostEvent, type EventCall } from './handlers/index.ts';
 import { parsePayload, type JsonObject } from './json.ts';
 import { EventLog, type LogEntry } from './log.ts';
-import { HostRecords, SAMPLE_DEVICES, SAMPLE_USER, type DeviceRecord, type UserRecord } from './records.ts';
+import { HostRecords, type DeviceRecord, type UserRecord } from './records.ts';
 import { HostRegistry, type PaymentOutcome } from './registry.ts';
 import { PAYMENT_FAILURE } from './calls.ts';
 import type { EventScript, Scripts } from './scripts.ts';
@@ -33,6 +33,7 @@ export interface OpenOptions {
   /** whole context parts in place of the built ones; null leaves a part out */
   context?: ContextPatch;
   scripts?: Scripts;
+  /** the records to answer from; without them the host's records stay as they stand */
   devices?: readonly DeviceRecord[];
   user?: UserRecord;
   /** The prompt host defines its global `pageInfo` read-only, as some web views do. */
@@ -82,7 +83,7 @@ export class Host {
     this.settings = options.settings;
     this.scripts = options.scripts ?? {};
     this.readOnlyContext = options.readOnlyContext ?? false;
-    this.records = new HostRecords(options.devices ?? SAMPLE_DEVICES, options.user ?? SAMPLE_USER);
+    this.records = new HostRecords(options.devices ?? this.records.list(), options.user ?? this.records.userRecord());
     const { app } = options.settings;
     const window: PageWindow = {
       id: this.windows.newId(),

@@ -14,7 +14,7 @@ import { controlsDraft } from './drafts.ts';
 
 /** What a test (or a person at the console) can do with the shell: `window.standIn`. */
 export interface StandInApi {
-  /** Opens an application afresh; settings not given stay as they were. Gives the window id. */
+  /** Opens an application afresh; settings not given stay as they were, and so do the host's records without devices or user. Gives the window id. */
   open(options?: unknown): number;
   /** Replaces the per-event scripts of the running host. */
   script(scripts: unknown): void;

@@ -8,6 +8,7 @@ import {
 } from '@/gen/newest/utils/rest/relation/relation_messages_pb';
 import { base64UrlToBytes, bytesToBase64 } from '@/runtime/service';
 import { rig } from '../../core/test/fakes.ts';
+import { SAMPLE_DEVICES } from '../../core/records.ts';
 import { createServiceControlApi } from '../api.ts';
 import { parseFaults, type PlannedFault } from '../faults.ts';
 import { installServiceBackEnd, UNKNOWN_MSGID } from '../serviceBackEnd.ts';
@@ -92,8 +93,10 @@ describe('the service calls of the device settings', () => {
     expect(s.host.records.device(OWNED)?.deviceName).toBe('客厅摄像机');
     s.send(1, 'zrv_page_w2a_refresh_data', { refreshIndex: 1 });
     expect(s.host.records.device(OWNED)?.deviceName).toBe('书房');
-    // the service keeps it when the host opens afresh with its sample records
+    // opened without records, the host keeps its own; opened with the samples, the service keeps the name
     s.host.open({ settings: s.host.settings });
+    expect(s.host.records.device(OWNED)?.deviceName).toBe('书房');
+    s.host.open({ settings: s.host.settings, devices: SAMPLE_DEVICES });
     expect(s.host.records.device(OWNED)?.deviceName).toBe('客厅摄像机');
     expect(s.nameAtService(OWNED)).toBe('书房');
   });
