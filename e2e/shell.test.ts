@@ -68,6 +68,34 @@ describe('the back end panel', () => {
     expect([await service(shell).standing(), await service(shell).planned()]).toEqual([[], []]);
     expect(await shell.page.getByLabel('answer of 6 MODIFY_DEVICE_REMARK').inputValue()).toBe('normal');
   });
+
+  it('marks the calls the open application made, with their number, and plans a fault for the next call only', async () => {
+    const shell = await openSettings();
+    await tab(shell.page, 'Back end');
+    const used = () => shell.page.locator('.back-end tr.used').evaluateAll((rows) => rows.map((r) => [r.getAttribute('data-call'), r.querySelector('.calls')?.textContent]));
+    // the screen opened first asks the service nothing
+    expect(await used()).toEqual([]);
+    await openFromControls(shell, 'home').then(homeShown);
+    await expect.poll(used).toEqual([['15 DEV_TYPE_CONFIG', '1 call']]);
+
+    const form = shell.page.getByLabel('Plan a fault for the next call');
+    await form.getByLabel('call of the next-call fault').selectOption({ label: '15 DEV_TYPE_CONFIG' });
+    await form.getByLabel('answer of the next call').selectOption({ label: 'envelope without its member' });
+    await form.getByRole('button', { name: 'Plan' }).click();
+    expect(await service(shell).planned()).toEqual([{ method: 15, fault: { kind: 'reply', code: 0 } }]);
+    await expect.poll(() => shell.page.getByLabel('Faults for the next call').textContent()).toContain('15 DEV_TYPE_CONFIG: code 0 without its member');
+
+    // with nothing cached the home asks again: the planned fault answers that call, and only that one
+    await shell.clearStore();
+    const frame = await openFromControls(shell, 'home');
+    await frame.getByText('Network error,Try again later').waitFor();
+    expect([await service(shell).planned(), await service(shell).standing()]).toEqual([[], []]);
+    // counted afresh for this Open
+    expect(await used()).toEqual([['15 DEV_TYPE_CONFIG', '1 call']]);
+    await frame.getByRole('button', { name: 'Refresh retry' }).click();
+    await homeShown(await shell.started());
+    await expect.poll(used).toEqual([['15 DEV_TYPE_CONFIG', '2 calls']]);
+  });
 });
 
 describe('the bridge log', () => {

@@ -76,7 +76,8 @@ export function parseFaults(value: unknown): PlannedFault[] | string {
 /** A call method or service path, as the standing faults are keyed. */
 export type CallTarget = { readonly method: number; readonly path?: undefined } | { readonly path: string; readonly method?: undefined };
 
-const targetKey = (t: { readonly method?: number; readonly path?: string }) => (t.path !== undefined ? `path ${t.path}` : `method ${t.method}`);
+/** The one text of a call's method or path, as plans and counts are keyed. */
+export const targetKey = (t: { readonly method?: number; readonly path?: string }) => (t.path !== undefined ? `path ${t.path}` : `method ${t.method}`);
 
 /**
  * Faults waiting for their call: each is used by the first call it matches, then dropped. A

@@ -1,5 +1,5 @@
 import { CallMethod } from '@/gen/newest/utils/rest/common/common_messages_pb';
-import type { CallTarget } from './faults.ts';
+import { targetKey, type CallTarget } from './faults.ts';
 
 /** A call the back end knows, as the shell lists it. */
 export interface ServedCall {
@@ -24,4 +24,34 @@ export function servedCalls(methods: Iterable<number>, paths: Iterable<readonly 
     .map((method): ServedCall => ({ target: { method }, label: callLabel({ method }), served: true }));
   const byPath = [...paths].map(([path, handler]): ServedCall => ({ target: { path }, label: path, served: handler !== undefined }));
   return [...byMethod, ...byPath];
+}
+
+/** How many calls of each method or path the back end has answered since it was last cleared (the shell clears it on each Open). */
+export class CallCounts {
+  private readonly counts = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+
+  count(call: { readonly method?: number; readonly path?: string }): void {
+    const key = targetKey(call);
+    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+    this.changed();
+  }
+
+  of(target: CallTarget): number {
+    return this.counts.get(targetKey(target)) ?? 0;
+  }
+
+  clear(): void {
+    this.counts.clear();
+    this.changed();
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
 }

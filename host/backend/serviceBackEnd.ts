@@ -10,7 +10,7 @@ import { FaultPlan, type ServiceFault } from './faults.ts';
 import { METHOD_HANDLERS, perform, type MethodHandler } from './methods.ts';
 import { REFUSALS } from './serviceCodes.ts';
 import { installShopBackEnd, type ShopBackEnd } from './shop/index.ts';
-import { servedCalls, type ServedCall } from './served.ts';
+import { CallCounts, servedCalls, type ServedCall } from './served.ts';
 import { installTopUpBackEnd, type TopUpBackEnd } from './topUp/index.ts';
 
 /** A request id beyond the range of every page application's ids, so that no call waits for it. */
@@ -28,6 +28,8 @@ export interface ServiceBackEnd {
   readonly account: ServiceAccount;
   /** The calls it answers, as the shell lists them. */
   readonly calls: readonly ServedCall[];
+  /** how many calls of each it has answered */
+  readonly counts: CallCounts;
 }
 
 /** The usual answer of a call: its reply's bytes, or the host's failure where nothing serves it. */
@@ -69,6 +71,7 @@ const shopMethods = (shop: ShopBackEnd): [number, MethodHandler][] => shop.metho
  */
 export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
   const faults = new FaultPlan();
+  const counts = new CallCounts();
   const account = new ServiceAccount(() => host.records);
   host.registry.setDeviceList((records) => account.list(records));
 
@@ -84,6 +87,7 @@ export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
   };
 
   const answer = (handler: MethodHandler | undefined, call: ServiceCall): CallOutcome => {
+    counts.count(call);
     const fault = faults.take(call);
     switch (fault?.kind) {
       case undefined:
@@ -116,5 +120,5 @@ export function installServiceBackEnd(host: ServiceHost): ServiceBackEnd {
   const topUp = installTopUpBackEnd(host);
   for (const [method, handler] of methods) host.registry.addMethod(method, (call) => answer(handler, call));
   for (const [path, handler] of topUp.paths) host.registry.addPath(path, (call) => answer(handler, call));
-  return { faults, shop, topUp, account, calls: servedCalls(methods.map(([method]) => method), topUp.paths) };
+  return { faults, shop, topUp, account, calls: servedCalls(methods.map(([method]) => method), topUp.paths), counts };
 }

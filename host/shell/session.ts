@@ -78,6 +78,8 @@ export function createSession(win: Window): Session {
     unbound: shallowRef([]),
     phoneWidth: shallowRef(DEFAULT_PHONE_WIDTH),
     open(options) {
+      // the back end panel counts the calls of what is open
+      backEnd.counts.clear();
       const window = host.open(options);
       session.settings.value = host.settings;
       session.opened.value = openedRecords();
@@ -93,6 +95,7 @@ export function createSession(win: Window): Session {
       host.resetRecords();
       cameras.reset();
       backEnd.faults.clear();
+      backEnd.counts.clear();
       backEnd.shop.state.reset();
       backEnd.topUp.state.reset();
       backEnd.account.reset();

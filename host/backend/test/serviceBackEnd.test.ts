@@ -205,6 +205,18 @@ describe('planned faults', () => {
     ]);
   });
 
+  it('counts the calls of each method and path it answers, faulted and unserved ones too, until cleared', () => {
+    const s = standIn([{ method: 6, fault: { kind: 'noAnswer' } }]);
+    s.call(15, config);
+    s.call(6, new ModifyDeviceRemarkReq().setDid(OWNED).setRemarkName('a'));
+    s.call(6, new ModifyDeviceRemarkReq().setDid(OWNED).setRemarkName('b'));
+    s.send(1, SEND, { msgid: 7, data: { path: 'OrderService.GetOrderToken', body: '' } });
+    const { counts } = s.backEnd;
+    expect([counts.of({ method: 15 }), counts.of({ method: 6 }), counts.of({ method: 7 }), counts.of({ path: 'OrderService.GetOrderToken' })]).toEqual([1, 2, 0, 1]);
+    counts.clear();
+    expect(counts.of({ method: 6 })).toBe(0);
+  });
+
   it('a refused or failed call changes nothing; a lost answer still performed the call', async () => {
     const rename = (name: string) => new ModifyDeviceRemarkReq().setDid(OWNED).setRemarkName(name);
     const s = standIn([
