@@ -193,6 +193,38 @@ describe('the camera panel', () => {
     const pushed = 'push: event 4-1 cardStateChanged (vid 1: vU32 2)';
     await expect.poll(() => push.locator('.summary').allTextContents()).toEqual([pushed, pushed]);
   });
+
+  it('keeps a refusal with the camera and the property it was typed on', async () => {
+    const shell = await openSettings();
+    await tab(shell.page, 'Camera');
+    const periodStart = shell.page.locator('.camera tr[data-key="2-7"]');
+    await periodStart.getByRole('textbox').fill('25:99');
+    await periodStart.getByRole('textbox').press('Enter');
+    await expect.poll(() => periodStart.getByRole('alert').textContent()).toBe('“25:99” not taken: no time of day');
+    await shell.page.getByLabel('Open a sample setup').selectOption({ label: 'settings as a guest' });
+    await expect.poll(() => shell.page.locator('.camera h2').textContent()).toBe('Camera 10002');
+    expect([await periodStart.getByRole('alert').count(), await periodStart.locator('input.refused').count()]).toEqual([0, 0]);
+    expect(await periodStart.locator('.meaning').textContent()).toMatch(/^= \d+$/);
+  });
+
+  it('shows a MAC address whole, and marks for a moment the values the page has just written', async () => {
+    const shell = await openSettings();
+    await tab(shell.page, 'Camera');
+    const mac = shell.page.locator('.camera tr[data-key="1-6"] input');
+    expect(await mac.inputValue()).toMatch(/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
+    expect(await mac.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    const frame = await openFromControls(shell, 'turn180');
+    await expect.poll(() => frame.locator('.van-switch').getAttribute('aria-checked')).toBe('false');
+    await frame.locator('.van-switch').click();
+    const rotation = shell.page.locator('.camera tr[data-key="2-2"]');
+    await expect.poll(() => rotation.locator('.written-note').textContent()).toBe('written by the page');
+    expect(await shell.page.locator('.camera tr.written').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-key')))).toEqual(['2-2']);
+    expect(await rotation.getByRole('textbox').inputValue()).toBe('180');
+    // for a moment only
+    await rotation.locator('.written-note').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await rotation.getAttribute('class')).not.toContain('written');
+  });
 });
 
 describe('records and context', () => {

@@ -101,6 +101,7 @@ function cardStateEvent(state: number): string {
 export class SimulatedCameras {
   private readonly cameras = new Map<string, CameraState>();
   private readonly listeners = new Set<() => void>();
+  private readonly writeListeners = new Set<(did: string, keys: string[]) => void>();
 
   constructor(private readonly host: CameraHost) {}
 
@@ -168,6 +169,12 @@ export class SimulatedCameras {
     return () => this.listeners.delete(listener);
   }
 
+  /** Called after a page's write, with the properties it set (those it was refused are left out). */
+  onWritten(listener: (did: string, keys: string[]) => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
   private camera(did: string): CameraState {
     let camera = this.cameras.get(did);
     if (!camera) {
@@ -187,7 +194,7 @@ export class SimulatedCameras {
     const read = envelope.getPdataPropGetCmd();
     if (read) return answer.setPdataPropGetRet(this.read(camera, read));
     const write = envelope.getPdataPropSetCmd();
-    if (write) return answer.setPdataPropSetRet(this.write(camera, write));
+    if (write) return answer.setPdataPropSetRet(this.write(did, camera, write));
     const action = envelope.getPdataActCmd();
     if (action) return answer.setPdataActRet(this.recorded(camera, action, this.act(did, camera, action)));
     return answer.setCode(CAMERA_CODES.unknown);
@@ -211,16 +218,19 @@ export class SimulatedCameras {
     return ret;
   }
 
-  private write(camera: CameraState, request: MesgPropSetCmd): MesgPropSetRet {
+  private write(did: string, camera: CameraState, request: MesgPropSetCmd): MesgPropSetRet {
     const ret = new MesgPropSetRet();
+    const written: string[] = [];
     for (const prop of request.getPropsInList()) {
       const key = propertyKey({ sid: prop.getSid(), pid: prop.getPid() });
       const fault = camera.faults.get(key);
       if (fault?.kind === 'noEntry') continue;
       const code = fault?.kind === 'code' ? fault.code : this.apply(camera, key, prop.getValue());
+      if (code === CAMERA_CODES.ok) written.push(key);
       ret.addPropsOut(new MesgPropSetRet.Prop().setSid(prop.getSid()).setPid(prop.getPid()).setCode(code));
     }
     this.changed();
+    for (const listener of this.writeListeners) listener(did, written);
     return ret;
   }
 

@@ -126,12 +126,16 @@ describe('writes', () => {
     expect(cameras.values(String(DID)).get(`${sid}-${pid}`)).toBe(after);
   });
 
-  it('apply several ids in one write, each with its own code', async () => {
+  it('apply several ids in one write, each with its own code, and tell which the page set', async () => {
     const { r, cameras, send } = setUp();
+    const written: [string, string[]][] = [];
+    cameras.onWritten((did, keys) => written.push([did, keys]));
     send(write(...trackingOnClearingAreaWrite().map(({ sid, pid, ...value }) => [sid, pid, toAnyValue(value)] as [number, number, AnyValue]), [3, 1, u32(7)]));
     await r.settle();
     expect(lastResult(r)?.envelope?.pdataPropSetRet?.propsOutList.map((e) => e.code)).toEqual([0, 0, 0, CAMERA_CODES.outOfRange]);
     expect(['2-6', '2-9', '2-10', '3-1'].map((k) => cameras.values(String(DID)).get(k))).toEqual([1, 0, 0, 0]);
+    // the refused switch is not among them
+    expect(written).toEqual([[String(DID), ['2-6', '2-9', '2-10']]]);
   });
 });
 
