@@ -6,7 +6,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { openFromControls, tab, type ShellWindow } from './support/shellPanels.ts';
+import { onSheet, openFromControls, tab, type ShellWindow } from './support/shellPanels.ts';
 import { settle, StandIn, useStandInSuite } from './support/standIn.ts';
 import { openTopUp, sentCalls } from './support/topUp.ts';
 
@@ -32,16 +32,6 @@ async function shoot(shell: StandIn, name: string, show: () => Promise<void> = a
     await shell.page.screenshot({ path: join(SCREENSHOTS, `${name}-${width}x${height}.png`) });
   }
   await shell.page.setViewportSize({ width: 1400, height: 900 });
-}
-
-/** Leaves the host's payment sheet as the person at the phone would. */
-async function onSheet(shell: StandIn, choice: 'Pay' | 'Cancel' | 'Fail'): Promise<void> {
-  const appeared = async () => (await shell.log({ event: 'zrv_app_a2w_windowDidAppear' })).length;
-  const before = await appeared();
-  await shell.page.locator('[data-cover="payment"]').getByRole('button', { name: choice, exact: true }).click();
-  // the shop's window is shown again one delivery at a time: run the clock until it has heard so
-  for (let i = 0; i < 20 && (await appeared()) === before; i++) await shell.advance(50);
-  await shell.advance(50);
 }
 
 describe('the device list follows the service', () => {

@@ -1,14 +1,14 @@
 /**
  * The shell as a person uses it: the back end panel, the readable bridge log, the records, the
- * camera panel, "Reset everything", and the layout on small and large screens.
+ * camera panel, the shop service panel, "Reset everything", and the layout on small and large screens.
  */
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb';
 import { base64UrlToBytes } from '@/runtime/service/base64.ts';
-import { logRows, openBursts, openFromControls, tab, type ShellWindow } from './support/shellPanels.ts';
-import { StandIn, useStandInSuite } from './support/standIn.ts';
+import { logRows, onSheet, openBursts, openFromControls, tab, type ShellWindow } from './support/shellPanels.ts';
+import { settle, StandIn, useStandInSuite } from './support/standIn.ts';
 
 /** A folder to write the shell's screenshots into, when set. */
 const SCREENSHOTS = process.env.SHELL_SCREENSHOTS;
@@ -224,6 +224,23 @@ describe('the camera panel', () => {
     // for a moment only
     await rotation.locator('.written-note').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await rotation.getAttribute('class')).not.toContain('written');
+  });
+});
+
+describe('the shop service panel', () => {
+  it('lists the orders by when they were made, newest first: an unpaid and a failed order just made lead', async () => {
+    const shell = await suite.open({ settings: { app: 'dedoru', language: 'en', deviceid: 10001, screen: 'cloudStoragePurchase' }, clock: { time: Date.UTC(2025, 0, 1, 4) } });
+    const frame = await shell.started();
+    await settle(shell, frame);
+    for (const choice of ['Cancel', 'Fail'] as const) {
+      await frame.locator('.pay-button').click();
+      await settle(shell, frame);
+      await onSheet(shell, choice);
+      await settle(shell, frame);
+    }
+    await tab(shell.page, 'Shop service');
+    const states = await shell.page.locator('.service table.orders tbody tr td:nth-child(4)').allInnerTexts();
+    expect(states.slice(0, 3).map((s) => s.split(',')[0])).toEqual(['2 payment failed', '0 unpaid', '1 paid']);
   });
 });
 

@@ -1,4 +1,4 @@
-/** Reading the shell's panels as a person does: tabs, the log's rows, its folded bursts, the controls. */
+/** Reading and using the shell's panels as a person does: tabs, the log's rows, its folded bursts, the controls, the payment sheet. */
 import type { Frame, Page } from 'playwright-core';
 import type { ServiceControlApi } from '../../host/backend/api.ts';
 import type { StandInApi } from '../../host/shell/api.ts';
@@ -24,4 +24,14 @@ export async function openFromControls(shell: StandIn, screen: string, deviceid?
   await shell.page.selectOption('select[name="screen"]', screen);
   await shell.page.getByRole('button', { name: 'Open', exact: true }).click();
   return shell.started();
+}
+
+/** Leaves the host's payment sheet as the person at the phone would (the shell opened with a clock). */
+export async function onSheet(shell: StandIn, choice: 'Pay' | 'Cancel' | 'Fail'): Promise<void> {
+  const appeared = async () => (await shell.log({ event: 'zrv_app_a2w_windowDidAppear' })).length;
+  const before = await appeared();
+  await shell.page.locator('[data-cover="payment"]').getByRole('button', { name: choice, exact: true }).click();
+  // the shop's window is shown again one delivery at a time: run the clock until it has heard so
+  for (let i = 0; i < 20 && (await appeared()) === before; i++) await shell.advance(50);
+  await shell.advance(50);
 }

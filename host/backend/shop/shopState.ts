@@ -56,7 +56,12 @@ export interface OrderRecord {
   currency: string;
   /** the offer bought, to start its package once paid */
   goodsNo: number;
+  /** when the order was made, in seconds: the service lists orders by it, newest first */
+  createTime: number;
 }
+
+/** An order a test puts in place; without a creation time it was made when it was paid. */
+export type PatchOrder = Omit<OrderRecord, 'createTime'> & Partial<Pick<OrderRecord, 'createTime'>>;
 
 /** What the shell shows of the shop's service. */
 export interface ShopSnapshot {
@@ -72,7 +77,7 @@ export interface ShopPatch {
   payTypes?: number[];
   storage?: StorageRecord[];
   packages?: PackageRecord[];
-  orders?: OrderRecord[];
+  orders?: PatchOrder[];
 }
 
 /** How long an offer keeps recordings valid, in seconds. */
@@ -151,6 +156,7 @@ export class ShopState {
     this.orders = Array.from({ length: 23 }, (_, i) => {
       const device = SAMPLE[i % 2]!;
       const plan = plans[i % plans.length]!;
+      const made = now - (i + 1) * 3 * DAY_S;
       return {
         orderNo: `SO${String(20240000 + i + 1)}`,
         did: device.did,
@@ -158,7 +164,8 @@ export class ShopState {
         amount: plan.price,
         packageName: plan.packageName,
         status: ORDER_PAID,
-        payTime: now - (i + 1) * 3 * DAY_S,
+        payTime: made,
+        createTime: made,
         payType: i % 3 === 2 ? 'alipay' : 'WeChat',
         devRemark: device.remark,
         currency: plan.currency,
@@ -183,7 +190,7 @@ export class ShopState {
     if (patch.payTypes) this.payTypeList = [...patch.payTypes];
     if (patch.storage) this.storage = new Map(patch.storage.map((s) => [s.did, { ...s }]));
     if (patch.packages) this.packages = patch.packages.map((p) => ({ ...p }));
-    if (patch.orders) this.orders = patch.orders.map((o) => ({ ...o }));
+    if (patch.orders) this.orders = patch.orders.map((o) => ({ createTime: o.payTime, ...o }));
   }
 
   /** A plan by its goods number, among those on sale to the camera. */
@@ -209,9 +216,9 @@ export class ShopState {
     return Math.max(0, ...this.packagesOf(did).filter(givesStorage).map((p) => p.expireTime));
   }
 
-  /** The user's orders, newest first. */
+  /** The user's orders, the one made last first, paid or not (of two made in one second, the later). */
   orderList(): OrderRecord[] {
-    return [...this.orders].sort((a, b) => b.payTime - a.payTime);
+    return [...this.orders].reverse().sort((a, b) => b.createTime - a.createTime);
   }
 
   order(orderNo: string): OrderRecord | undefined {
@@ -228,6 +235,7 @@ export class ShopState {
       packageName: plan.packageName,
       status: ORDER_UNPAID,
       payTime: 0,
+      createTime: this.nowSeconds(),
       payType,
       devRemark: device.remark,
       currency: plan.currency,

@@ -135,6 +135,15 @@ describe('the shop service', () => {
     expect(new Set(first.listList.map((o) => o.did)).size).toBe(2);
   });
 
+  it('lists an order by when it was made: unpaid and failed orders just made come before every paid one', async () => {
+    const s = shop();
+    const unpaid = (await s.prepare(101, '990')).dataPaymentPrepareRes!.orderNo;
+    const failed = (await s.prepare(101, '990')).dataPaymentPrepareRes!.orderNo;
+    s.backEnd.shop.state.fail(failed);
+    const list = (await s.call(11, new StorageOrderListReq().setPage(1).setPageSize(20))).dataStorageOrderListRes!.listList;
+    expect(list.slice(0, 3).map((o) => [o.orderNo, o.status])).toEqual([[failed, 2], [unpaid, 0], [expect.stringMatching(/^SO2024/), 1]]);
+  });
+
   it('holds samples that agree: payments in the past, paid up to the last package giving storage, none overlapping', async () => {
     const s = shop();
     const now = s.backEnd.shop.state.nowSeconds();
@@ -190,6 +199,7 @@ describe('the shop service', () => {
     // the offer bought stays with the record: an order message has no field for it
     const orderFields: Record<string, unknown> = { ...order };
     delete orderFields.goodsNo;
+    delete orderFields.createTime;
     const info = (await s.call(12, new StorageOrderInfoReq().setOrderNo(order!.orderNo).setOrderType(1))).dataStorageOrderInfoRes!.info;
     expect(plans).toEqual(state.plans(NEW_CAMERA));
     expect(packages).toEqual(state.packagesOf(OWNED).map((p) => ({ ...p, uid: 5550001 })));
