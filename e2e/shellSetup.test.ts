@@ -106,6 +106,14 @@ describe('a setup', () => {
     expect(await shown(shell)).toEqual(EXPECTED);
   });
 
+  it('from a file that is not JSON is refused with what a setup looks like', async () => {
+    const shell = await setUp();
+    await shell.page.getByLabel('Load a setup').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('turn180 on the guest camera') });
+    const problem = (await shell.page.getByRole('alert').textContent()) ?? '';
+    expect(problem).toMatch(/^notes\.txt: the file is not JSON; a setup is JSON such as \{"format":"stand-in setup","settings":\{"app":"setting"/);
+    expect(await shown(shell)).toEqual(EXPECTED);
+  });
+
   it('opens from the samples', async () => {
     const shell = await suite.open({ settings: { app: 'dedoru', language: 'en' } });
     await shell.page.getByLabel('Open a sample setup').selectOption({ label: 'settings with no device type configuration' });

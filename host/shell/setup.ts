@@ -15,6 +15,17 @@ import type { Session } from './session.ts';
 /** What marks a file or a link as a shell setup. */
 export const SETUP_FORMAT = 'stand-in setup';
 
+/** The least a setup holds, shown to whoever loads a file that is not one. */
+const SETUP_EXAMPLE = {
+  format: SETUP_FORMAT,
+  settings: { app: 'setting', screen: 'home', deviceid: 10001 },
+  devices: [{ deviceid: 10001 }],
+  user: { userid: 5550001 },
+  popup: { on: false, imgUrl: '', supportClose: true, jumpLink: '' },
+} as const;
+
+const NOT_A_SETUP = `a setup is JSON such as ${JSON.stringify(SETUP_EXAMPLE)}, as "Save to a file" writes it with its cameras, service, store and phoneWidth`;
+
 
 /** A camera as it differs from a fresh one: the values changed and the faults set, by "sid-pid". */
 export interface CameraSetup {
@@ -104,7 +115,7 @@ function parsePopup(value: unknown): Setup['popup'] | string {
 
 /** A setup from a file or a link, checked part by part; what is wrong is named. */
 export function parseSetup(value: unknown): Setup | string {
-  if (!isObject(value) || value.format !== SETUP_FORMAT) return 'this is not a shell setup';
+  if (!isObject(value) || value.format !== SETUP_FORMAT) return `this is not a shell setup; ${NOT_A_SETUP}`;
   let settings: HostSettings;
   try {
     settings = mergeSettings(copySettings(DEFAULT_SETTINGS), value.settings);
@@ -131,11 +142,13 @@ export function parseSetup(value: unknown): Setup | string {
 }
 
 export function parseSetupText(text: string): Setup | string {
+  let value: unknown;
   try {
-    return parseSetup(JSON.parse(text));
+    value = JSON.parse(text);
   } catch {
-    return 'the file is not JSON';
+    return `the file is not JSON; ${NOT_A_SETUP}`;
   }
+  return parseSetup(value);
 }
 
 /** The setup as the value of the address's `setup` parameter: its JSON in URL-safe Base64. */

@@ -54,7 +54,6 @@ describe('a setup', () => {
 
   const valid = () => JSON.parse(setupText(captureSetup(setUpSession(), POPUP))) as Record<string, unknown>;
   it.each<[string, (s: Record<string, unknown>) => void, string]>([
-    ['another format', (s) => (s.format = 'other'), 'this is not a shell setup'],
     ['an unknown application', (s) => (s.settings = { app: 'nowhere' }), 'unknown application nowhere'],
     ['a device without its id', (s) => (s.devices = [{ deviceName: 'x' }]), 'a device record has no deviceid'],
     ['a user without an id', (s) => (s.user = {}), 'the user record has no userid'],
@@ -68,6 +67,17 @@ describe('a setup', () => {
     const setup = valid();
     spoil(setup);
     expect(parseSetup(setup)).toBe(problem);
+  });
+
+  it.each([
+    ['JSON of another kind', '{"format":"other","settings":{}}', 'this is not a shell setup; a setup is JSON such as {'],
+    ['a list', '[1]', 'this is not a shell setup; a setup is JSON such as {'],
+    ['no JSON at all', 'format: stand-in setup', 'the file is not JSON; a setup is JSON such as {'],
+  ])('from %s is refused with what a setup looks like, an example that loads', (_name, text, start) => {
+    const problem = parseSetupText(text) as string;
+    expect(problem.startsWith(start)).toBe(true);
+    const example = problem.slice(problem.indexOf('{'), problem.lastIndexOf('}') + 1);
+    expect(parseSetupText(example)).toMatchObject({ settings: { app: 'setting', screen: 'home' }, devices: [{ deviceid: 10001 }] });
   });
 
   it.each(SETUP_SAMPLES.map((s) => [s.name, s.setup] as const))('sample "%s" is a setup the shell reads back', (_name, setup) => {
