@@ -3,9 +3,9 @@
  * phone width, saved to a file and loaded back, or carried in a link, opens the same screen.
  */
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { ShellWindow } from './support/shellPanels.ts';
+import { openFromControls, type ShellWindow } from './support/shellPanels.ts';
 import { StandIn, useStandInSuite } from './support/standIn.ts';
 
 const suite = useStandInSuite();
@@ -120,5 +120,33 @@ describe('a setup', () => {
     const frame = await shell.started();
     await frame.getByText('Network error,Try again later').waitFor();
     expect(await shell.page.getByLabel('Window stack').textContent()).toMatch(/^#\d+ setting · home$/);
+  });
+});
+
+describe("a setup's host store", () => {
+  const settings = { app: 'setting', language: 'en', screen: 'home' } as const;
+  const NETWORK_ERROR = 'Network error,Try again later';
+  /** What the settings home shows once it has loaded: the network-error view or the home itself. */
+  async function homeView(frame: Frame): Promise<'network error' | 'home'> {
+    const error = frame.getByText(NETWORK_ERROR);
+    await error.or(frame.getByRole('button', { name: 'Delete Camera' })).first().waitFor();
+    return (await error.count()) ? 'network error' : 'home';
+  }
+
+  it('travels with it, so a fault in the link shows as the sender saw it also where the store held an answer', async () => {
+    // the one who opens the link has the configuration cached from an earlier look
+    const receiver = await suite.open({ settings });
+    expect(await homeView(await receiver.started())).toBe('home');
+    await expect.poll(async () => Object.keys(await receiver.store()).length).toBeGreaterThan(0);
+
+    // the sender has nothing stored, and the configuration call answered without its member
+    const sender = await suite.open({ settings: { ...settings, screen: 'success' } });
+    await sender.clearStore();
+    await sender.page.evaluate(() => (window as unknown as ShellWindow).standInService.stand({ method: 15 }, { kind: 'reply', code: 0 }));
+    expect(await homeView(await openFromControls(sender, 'home'))).toBe('network error');
+
+    await receiver.page.goto(sender.page.url());
+    expect(await homeView(await receiver.started())).toBe('network error');
+    expect(receiver.errors).toEqual([]);
   });
 });

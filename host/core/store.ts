@@ -42,6 +42,13 @@ export class HostStore {
     this.changed();
   }
 
+  /** Holds these values and no others. */
+  replace(values: Readonly<Record<string, string>>): void {
+    this.values.clear();
+    for (const [key, value] of Object.entries(values)) this.values.set(key, value);
+    this.changed();
+  }
+
   entries(): [string, string][] {
     return [...this.values];
   }

@@ -46,6 +46,11 @@ export interface Setup {
   cameras: Record<string, CameraSetup>;
   service: { standing: PlannedFault[]; planned: PlannedFault[] };
   phoneWidth: number;
+  /**
+   * the host store, which answers some reads before the back end is asked (the settings' cached
+   * configuration); absent in setups saved before it travelled, which leave the store as it is
+   */
+  store?: Record<string, string>;
 }
 
 /** The cameras as they differ from fresh ones made from the same records. */
@@ -74,6 +79,7 @@ export function captureSetup(session: Session, popup: Setup['popup']): Setup {
     cameras: camerasSetup(session, devices),
     service: { standing: faults.standing(), planned: faults.list() },
     phoneWidth: session.phoneWidth.value,
+    store: Object.fromEntries(session.host.store.entries()),
   };
 }
 
@@ -113,6 +119,11 @@ function parsePopup(value: unknown): Setup['popup'] | string {
   return { on, imgUrl, supportClose, jumpLink };
 }
 
+function parseStore(value: unknown): Record<string, string> | string {
+  if (!isObject(value) || !Object.values(value).every((v) => typeof v === 'string')) return 'the store is an object of texts';
+  return { ...value } as Record<string, string>;
+}
+
 /** A setup from a file or a link, checked part by part; what is wrong is named. */
 export function parseSetup(value: unknown): Setup | string {
   if (!isObject(value) || value.format !== SETUP_FORMAT) return `this is not a shell setup; ${NOT_A_SETUP}`;
@@ -138,7 +149,9 @@ export function parseSetup(value: unknown): Setup | string {
   if (typeof planned === 'string') return `planned faults: ${planned}`;
   const width = value.phoneWidth ?? DEFAULT_PHONE_WIDTH;
   if (!(PHONE_WIDTHS as readonly unknown[]).includes(width)) return `the phone width is one of ${PHONE_WIDTHS.join(', ')}`;
-  return { settings, devices, user, popup, cameras, service: { standing, planned }, phoneWidth: width as number };
+  const store = value.store === undefined ? undefined : parseStore(value.store);
+  if (typeof store === 'string') return store;
+  return { settings, devices, user, popup, cameras, service: { standing, planned }, phoneWidth: width as number, ...(store ? { store } : {}) };
 }
 
 export function parseSetupText(text: string): Setup | string {
@@ -173,11 +186,12 @@ export function setupLink(base: string, setup: Setup): string {
 }
 
 /**
- * Opens a setup: the back end's faults become the setup's, the application opens afresh with its
- * records (the old windows go without lifecycle events), and the cameras start from the new
- * records with the setup's values and faults, before the new window's page has loaded.
+ * Opens a setup: the back end's faults and the host store become the setup's, the application
+ * opens afresh with its records (the old windows go without lifecycle events), and the cameras
+ * start from the new records with the setup's values and faults, before the new window's page has loaded.
  */
 export function applySetup(session: Session, setup: Setup): void {
+  if (setup.store) session.host.store.replace(setup.store);
   const { faults } = session.backEnd;
   faults.clear();
   for (const standing of setup.service.standing) {

@@ -27,6 +27,8 @@ function sample(settings: Partial<HostSettings>, changes: Partial<Omit<Setup, 's
     cameras: {},
     service: { standing: [], planned: [] },
     phoneWidth: DEFAULT_PHONE_WIDTH,
+    // an empty store, so that what the sample shows comes from its records and back end
+    store: {},
     ...changes,
   };
 }

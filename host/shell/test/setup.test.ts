@@ -38,6 +38,23 @@ describe('a setup', () => {
     expect(other.host.windows.pages().map((w) => [w.app, w.context.openInfo?.openURL ?? w.context.other?.webPageName])).toEqual([['setting', 'turn180']]);
   });
 
+  it('carries the host store, which answers some reads before the back end, and puts it in place as it opens', () => {
+    const session = setUpSession();
+    session.host.store.replace({ 10002: '{"cached":true}' });
+    const setup = captureSetup(session, POPUP);
+    expect(setup.store).toEqual({ 10002: '{"cached":true}' });
+    const other = createSession(window);
+    other.host.store.replace({ 10002: '{"cached":"elsewhere"}', extra: 'x' });
+    applySetup(other, parseSetupText(setupText(setup)) as Setup);
+    expect(Object.fromEntries(other.host.store.entries())).toEqual({ 10002: '{"cached":true}' });
+    // a setup saved before the store travelled leaves it as it is
+    const older: Setup = { ...setup };
+    delete older.store;
+    other.host.store.replace({ kept: 'yes' });
+    applySetup(other, parseSetupText(setupText(older)) as Setup);
+    expect(Object.fromEntries(other.host.store.entries())).toEqual({ kept: 'yes' });
+  });
+
   it('travels in a link', () => {
     const setup = captureSetup(setUpSession(), POPUP);
     const link = new URL(setupLink('http://127.0.0.1:5000/?app=dedoru#x', setup));
@@ -63,6 +80,7 @@ describe('a setup', () => {
     ['a standing fault for every call', (s) => (s.service = { standing: [{ fault: { kind: 'noAnswer' } }] }), 'a standing fault names a method or a path'],
     ['an unknown fault', (s) => (s.service = { planned: [{ method: 6, fault: { kind: 'explode' } }] }), 'planned faults: unknown fault explode'],
     ['a width the frame has not', (s) => (s.phoneWidth = 1024), 'the phone width is one of 320, 360, 390, 430'],
+    ['a store holding something other than texts', (s) => (s.store = { k: 1 }), 'the store is an object of texts'],
   ])('with %s is refused', (_name, spoil, problem) => {
     const setup = valid();
     spoil(setup);
