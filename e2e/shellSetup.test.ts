@@ -5,6 +5,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb';
+import { base64UrlToBytes } from '@/runtime/service/base64.ts';
 import { openFromControls, type ShellWindow } from './support/shellPanels.ts';
 import { StandIn, useStandInSuite } from './support/standIn.ts';
 
@@ -121,6 +123,69 @@ describe('a setup', () => {
     await frame.getByText('Network error,Try again later').waitFor();
     expect(await shell.page.getByLabel('Window stack').textContent()).toMatch(/^#\d+ setting · home$/);
   });
+});
+
+const popupSettings = { app: 'popover', language: 'en', screen: 'decorationPopups' } as const;
+
+/** The picture link the popup page was handed in its webPageData. */
+async function pictureLink(shell: StandIn): Promise<string> {
+  const frame = await shell.started();
+  const data = await frame.evaluate(() => (window as Window & { pageInfo?: { other?: { webPageData?: string } } }).pageInfo?.other?.webPageData);
+  return PopDataLive.deserializeBinary(base64UrlToBytes(data)).getImgUrl();
+}
+
+async function reload(shell: StandIn): Promise<void> {
+  await shell.page.reload();
+  await shell.page.waitForFunction(() => 'standIn' in window);
+}
+
+describe('a long setup', () => {
+  it('with a popup picture link of 11,000 characters opens again after a reload and from its link', async () => {
+    const shell = await suite.open({ settings: popupSettings });
+    const imgUrl = `https://example.com/${'p'.repeat(11_000)}.png`;
+    await shell.page.check('input[name="popupOn"]');
+    await shell.page.fill('input[name="imgUrl"]', imgUrl);
+    await shell.page.getByRole('button', { name: 'Open', exact: true }).click();
+    // an address of some 16 KB, more than a server takes by default
+    expect(await pictureLink(shell)).toBe(imgUrl);
+
+    await reload(shell);
+    expect(await pictureLink(shell)).toBe(imgUrl);
+    expect(shell.errors).toEqual([]);
+    const elsewhere = await StandIn.visit(suite.browser, shell.page.url());
+    try {
+      expect(await pictureLink(elsewhere)).toBe(imgUrl);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('longer than any address stays in its tab: a reload opens it, and the shell says that no link carries it', async () => {
+    const shell = await suite.open({ settings: popupSettings });
+    // as Base64 in the address, just over the 2 MiB a browser keeps
+    const imgUrl = `https://example.com/${'p'.repeat(1_600_000)}.png`;
+    const setup = await shell.page.evaluate(() => (window as unknown as ShellWindow).standIn.setup());
+    const file = JSON.stringify({ format: 'stand-in setup', ...setup, popup: { on: true, imgUrl, supportClose: true, jumpLink: '' } });
+    await shell.page.getByLabel('Load a setup').setInputFiles({ name: 'long.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+    const notice = shell.page.getByRole('status').filter({ hasText: 'no link carries it' });
+    await notice.waitFor();
+    expect(await notice.textContent()).toMatch(/^This setup is [\d,]+ characters as a link, longer than a browser keeps \(2,097,152\): a reload of this tab opens it again/);
+    expect(new URL(shell.page.url()).search).toBe('?keptSetup');
+    expect(await pictureLink(shell)).toBe(imgUrl);
+
+    await reload(shell);
+    expect(await pictureLink(shell)).toBe(imgUrl);
+    await notice.waitFor();
+    await shell.page.getByRole('button', { name: 'Copy a link to this setup' }).click();
+    await shell.page.getByRole('button', { name: 'No link carries this setup: save it to a file' }).waitFor();
+
+    const elsewhere = await StandIn.visit(suite.browser, shell.page.url());
+    try {
+      await expect.poll(() => elsewhere.page.getByRole('alert').textContent()).toMatch(/^The link's setup was not opened: it names a setup too long for a link/);
+    } finally {
+      await elsewhere.close();
+    }
+  }, 60_000);
 });
 
 describe("a setup's host store", () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { APPS } from '../../tools/apps.ts';
 import { withAttachScript } from '../bridge/attach.ts';
 import { contentType, readInside, requestPath } from './files.ts';
+import { LONGEST_ADDRESS } from '../shell/longestAddress.ts';
 import { SHELL_BASE, type ShellFiles } from './shellBuild.ts';
 import { listenLocal, type StaticServer } from './staticServer.ts';
 import { BUILDS_PATH, type PageBuilds } from './pageBuilds.ts';
@@ -37,7 +38,8 @@ const HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosnif
  * attach script put at the top of every page's head as it is served (the built files stay as they are).
  */
 export async function serveStandIn(options: StandInServerOptions): Promise<StaticServer> {
-  const server: Server = createServer((req, res) => {
+  // a shell address carries its whole setup: as long as a browser keeps, with room for the other headers
+  const server: Server = createServer({ maxHeaderSize: 2 * LONGEST_ADDRESS }, (req, res) => {
     if (req.method === 'GET' && requestPath(req.url) === BUILDS_PATH) {
       streamBuilds(options.builds, res);
       return;

@@ -24,6 +24,8 @@ export interface ControlsDraft {
   firmwareRefused: Ref<string | undefined>;
   /** what was wrong with the last setup loaded from a file or a link */
   setupProblem: Ref<string>;
+  /** what the shell says of the open setup when no link can carry it */
+  setupNotice: Ref<string>;
 }
 
 const DEFAULT_POPUP: PopupContent = { imgUrl: 'https://example.com/promotion.png', supportClose: true, jumpLink: '' };
@@ -48,7 +50,7 @@ export function controlsDraft(session: Session): ControlsDraft {
     const records = reactive(copyJson(session.opened.value) as object) as Records;
     watch(session.opened, (o) => Object.assign(records, copyJson(o)));
     const popup = reactive({ on: false, ...DEFAULT_POPUP });
-    return { settings, records, popup, openedPopup: ref(JSON.stringify(popup)), otherScreen: ref(false), firmwareRefused: ref<string>(), setupProblem: ref('') };
+    return { settings, records, popup, openedPopup: ref(JSON.stringify(popup)), otherScreen: ref(false), firmwareRefused: ref<string>(), setupProblem: ref(''), setupNotice: ref('') };
   })!;
   drafts.set(session, draft);
   return draft;

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SAMPLE_DEVICES } from '../../core/records.ts';
 import { createSession, type Session } from '../session.ts';
 import { applySetup, captureSetup, parseSetup, parseSetupText, setupFromParameter, setupLink, setupText, type Setup } from '../setup.ts';
+import { addressedSetup, keepSetup, keptNotice, KEPT_PARAMETER } from '../setupAddress.ts';
+import { LONGEST_ADDRESS } from '../longestAddress.ts';
 import { SETUP_SAMPLES } from '../setupSamples.ts';
 
 const POPUP = { on: true, imgUrl: 'https://example.com/a.png', supportClose: false, jumpLink: 'https://example.com/b' };
@@ -100,5 +102,59 @@ describe('a setup', () => {
 
   it.each(SETUP_SAMPLES.map((s) => [s.name, s.setup] as const))('sample "%s" is a setup the shell reads back', (_name, setup) => {
     expect(parseSetupText(setupText(setup))).toEqual(setup);
+  });
+});
+
+/** The parts of the shell's window that keep a setup: its address and the tab's storage. */
+function tab(href = 'http://127.0.0.1:5000/?app=dedoru') {
+  let url = new URL(href);
+  const items = new Map<string, string>();
+  return {
+    get location() {
+      return url as unknown as Location;
+    },
+    history: { replaceState: (_state: unknown, _title: string, to: string) => void (url = new URL(to)) } as History,
+    sessionStorage: {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+    } as Storage,
+    items,
+  };
+}
+
+describe('a setup in the address', () => {
+  const setup = () => captureSetup(setUpSession(), POPUP);
+
+  it('is its link while a browser keeps an address that long', () => {
+    const win = tab();
+    const kept = keepSetup(win, setup());
+    expect(kept).toEqual({ link: win.location.href });
+    expect([...new URL(win.location.href).searchParams.keys()]).toEqual(['setup']);
+    expect(addressedSetup(win)).toEqual(setup());
+    expect(keptNotice(kept)).toBe('');
+  });
+
+  // megabytes of text to encode and read back: slow on a loaded machine
+  it('longer than that, stays in the tab under an address that names it, and says that no link carries it', { timeout: 30_000 }, () => {
+    // Base64 makes four characters of three: just over the longest address
+    const long = { ...setup(), popup: { ...POPUP, imgUrl: `https://example.com/${'p'.repeat(LONGEST_ADDRESS * 0.76)}` } };
+    const win = tab();
+    const kept = keepSetup(win, long);
+    expect(kept).toEqual({ tooLong: expect.any(Number), inTab: true });
+    expect(win.location.search).toBe(`?${KEPT_PARAMETER}`);
+    // a reload of the tab reads it again
+    expect(addressedSetup(win)).toEqual(long);
+    expect(keptNotice(kept)).toMatch(/^This setup is [\d,]+ characters as a link, longer than a browser keeps \(2,097,152\): a reload of this tab opens it again, but no link carries it/);
+    // another tab given the address has nothing kept
+    const other = tab(win.location.href);
+    expect(addressedSetup(other)).toMatch(/^it names a setup too long for a link/);
+    // a setup that fits again takes the tab's copy away
+    keepSetup(win, setup());
+    expect(win.items.size).toBe(0);
+  });
+
+  it('names none without setup or keptSetup', () => {
+    expect(addressedSetup(tab())).toBeUndefined();
   });
 });
