@@ -2,6 +2,7 @@
  * The stand-in as a person keeps it running while editing: a saved source rebuilds its
  * application, whose open windows reload in place; a build that fails is shown in the shell.
  */
+import { unlinkSync, writeFileSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,7 +52,7 @@ afterAll(async () => {
 });
 
 describe('editing while the shell is open', () => {
-  it('shows an edited text in the open window without a restart, keeping the window, and shows a failed build in the shell', { timeout: 90_000 }, async () => {
+  it('shows an edited text in the open window without a restart, keeping the window, and shows a failed build in the shell until a fix, however it is saved', { timeout: 180_000 }, async () => {
     const shell = await StandIn.open(browser, server, { settings: { app: 'setting', language: 'en', screen: 'home' } });
     try {
       const frame = await shell.started();
@@ -70,9 +71,16 @@ describe('editing while the shell is open', () => {
       // the window keeps the last build that went through
       expect(await frame.getByRole('button', { name: 'Delete this camera' }).count()).toBe(1);
 
-      await writeFile(texts, original);
+      // restored as git restores a file: removed and written anew, before the watcher can look
+      unlinkSync(texts);
+      writeFileSync(texts, original);
       await frame.getByRole('button', { name: 'Delete Camera', exact: true }).waitFor({ timeout: 60_000 });
       await failed.waitFor({ state: 'detached' });
+
+      // and the file written anew is watched as the one it replaced
+      await writeFile(texts, original.replace(SHOWN, "i91: 'Remove Camera',"));
+      await frame.getByRole('button', { name: 'Remove Camera' }).waitFor({ timeout: 60_000 });
+      expect(await shell.windows()).toEqual([window]);
       expect(shell.errors).toEqual([]);
     } finally {
       await shell.close();

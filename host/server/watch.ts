@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { watch, type FSWatcher } from 'node:fs';
+import { readdirSync, statSync, watch, type Dirent, type FSWatcher } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
@@ -23,7 +23,9 @@ export interface WatchOptions {
   settleMs?: number;
 }
 
-const WATCHED = ['apps', 'src', 'proto', 'tools/vite.ts', 'tools/configFile.ts', 'tools/apps.ts'];
+/** Folders every file of which is a source (their sub-folders too), and the tools a page build runs. */
+const SOURCE_FOLDERS = ['apps', 'src', 'proto'];
+const BUILD_TOOLS = ['tools/vite.ts', 'tools/configFile.ts', 'tools/apps.ts'];
 const SETTLE_MS = 150;
 
 /** Which applications a changed file (relative to the root, "/"-separated) is part of; "gen" for a schema. */
@@ -32,7 +34,7 @@ export function appsOf(file: string, modules: ReadonlyMap<AppName, ReadonlySet<s
   if (file.startsWith('proto/')) return file.endsWith('.proto') ? 'gen' : [];
   const own = /^apps\/([^/]+)\//.exec(file)?.[1];
   if (own && (APPS as readonly string[]).includes(own)) return [own as AppName];
-  if (file.startsWith('tools/')) return [...APPS];
+  if (file.startsWith('tools/')) return BUILD_TOOLS.includes(file) ? [...APPS] : [];
   const absolute = resolve(project, file);
   // a shared source goes to the applications whose last build read it, every one until each has been built here
   return APPS.filter((app) => modules.get(app)?.has(absolute) ?? true);
@@ -58,6 +60,64 @@ function runGen(project: string): Promise<string | undefined> {
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     child.on('close', (code) => done(code === 0 ? undefined : output || `message class generation failed (${code})`));
   });
+}
+
+/**
+ * Calls `changed` with the path of each file made, written, replaced or removed in `root`, and
+ * with `deep` in every folder below it, those made later included. Each folder has a watcher, no
+ * file has one: a file's own watcher stays with the file it was set on, so a file removed and
+ * written anew (as git restores one) or saved through a rename would be heard no more, as with
+ * the recursive watcher of Node 20 on Linux.
+ */
+export function watchFolders(root: string, deep: boolean, changed: (path: string) => void): () => void {
+  const watchers = new Map<string, FSWatcher>();
+  const forget = (folder: string) => {
+    for (const [path, watcher] of watchers) {
+      if (path === folder || path.startsWith(folder + sep)) {
+        watcher.close();
+        watchers.delete(path);
+      }
+    }
+  };
+  const heard = (path: string, kind: string) => {
+    let folder = false;
+    try {
+      folder = statSync(path).isDirectory();
+    } catch {
+      // removed
+    }
+    if (!folder) {
+      forget(path);
+      changed(path);
+    } else if (deep) {
+      // made, removed or moved in: a watcher of a folder that stood there before hears nothing now
+      if (kind === 'rename') forget(path);
+      follow(path, true);
+    }
+  };
+  // `tell`: a folder made while watching may hold files already, each a change
+  const follow = (folder: string, tell: boolean) => {
+    if (watchers.has(folder)) return;
+    let entries: Dirent[];
+    try {
+      const watcher = watch(folder, (kind, name) => {
+        if (name !== null) heard(join(folder, name.toString()), kind);
+      });
+      watcher.on('error', () => forget(folder));
+      watchers.set(folder, watcher);
+      entries = readdirSync(folder, { withFileTypes: true });
+    } catch {
+      return; // gone again before it could be watched
+    }
+    for (const entry of entries) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (deep) follow(path, tell);
+      } else if (tell) changed(path);
+    }
+  };
+  follow(root, false);
+  return () => forget(root);
 }
 
 /**
@@ -99,6 +159,8 @@ export function watchPages(options: WatchOptions = {}): PageWatcher {
       await rm(old, { recursive: true, force: true });
       tell({ app, ok: true, ms: Date.now() - started });
     } catch (e) {
+      // what a failed build would have read is not known: any shared source may be what mends it
+      modules.delete(app);
       tell({ app, ok: false, error: bundlerMessage(e), ms: Date.now() - started });
     }
   }
@@ -136,14 +198,11 @@ export function watchPages(options: WatchOptions = {}): PageWatcher {
     }, settleMs);
   };
 
-  const watchers: FSWatcher[] = WATCHED.map((path) => {
-    // a file watched by itself reports its own name, a folder the path inside it
-    const folder = !path.endsWith('.ts');
-    return watch(resolve(project, path), { recursive: folder }, (_kind, name) => {
-      const file = folder && name !== null ? relative(project, resolve(project, path, name.toString())) : path;
-      changed(file.split(sep).join('/'));
-    });
-  });
+  const heard = (path: string) => changed(relative(project, path).split(sep).join('/'));
+  const stops = [
+    ...SOURCE_FOLDERS.map((folder) => watchFolders(resolve(project, folder), true, heard)),
+    watchFolders(resolve(project, 'tools'), false, heard),
+  ];
 
   return {
     onBuild(listener) {
@@ -159,7 +218,7 @@ export function watchPages(options: WatchOptions = {}): PageWatcher {
     },
     close() {
       clearTimeout(settle);
-      for (const w of watchers) w.close();
+      for (const stop of stops) stop();
     },
   };
 }
