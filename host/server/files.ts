@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
 export const CONTENT_TYPES: Record<string, string> = {
@@ -28,14 +28,23 @@ export function requestPath(url: string | undefined): string | undefined {
 
 export type FileResult = { file: string; body: Buffer } | { status: 403 | 404 };
 
-/** Reads the file a path names under `root` (a folder gives its index.html); never a file outside it. */
+function inside(folder: string, file: string): boolean {
+  return file === folder || file.startsWith(folder + sep);
+}
+
+/**
+ * Reads the file a path names under `root` (a folder gives its index.html); never a file outside
+ * it, nor one that a symbolic link under it leads to outside it.
+ */
 export async function readInside(root: string, path: string): Promise<FileResult> {
   const base = normalize(root);
   let file = normalize(join(base, path));
-  if (file !== base && !file.startsWith(base + sep)) return { status: 403 };
+  if (!inside(base, file)) return { status: 403 };
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-    return { file, body: await readFile(file) };
+    const [real, realBase] = await Promise.all([realpath(file), realpath(base)]);
+    if (!inside(realBase, real)) return { status: 403 };
+    return { file, body: await readFile(real) };
   } catch {
     return { status: 404 };
   }

@@ -5,7 +5,7 @@ import { withAttachScript } from '../bridge/attach.ts';
 import { contentType, readInside, requestPath } from './files.ts';
 import { LONGEST_ADDRESS } from '../shell/longestAddress.ts';
 import { SHELL_BASE, type ShellFiles } from './shellBuild.ts';
-import { listenLocal, type StaticServer } from './staticServer.ts';
+import { listenLocal, ownRequestsOnly, type StaticServer } from './staticServer.ts';
 import { BUILDS_PATH, type PageBuilds } from './pageBuilds.ts';
 
 export interface StandInServerOptions {
@@ -39,7 +39,7 @@ const HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosnif
  */
 export async function serveStandIn(options: StandInServerOptions): Promise<StaticServer> {
   // a shell address carries its whole setup: as long as a browser keeps, with room for the other headers
-  const server: Server = createServer({ maxHeaderSize: 2 * LONGEST_ADDRESS }, (req, res) => {
+  const server: Server = createServer({ maxHeaderSize: 2 * LONGEST_ADDRESS }, ownRequestsOnly((req, res) => {
     if (req.method === 'GET' && requestPath(req.url) === BUILDS_PATH) {
       streamBuilds(options.builds, res);
       return;
@@ -52,7 +52,7 @@ export async function serveStandIn(options: StandInServerOptions): Promise<Stati
         if (location) headers.location = location;
         res.writeHead(status, headers).end(req.method === 'HEAD' ? undefined : body);
       });
-  });
+  }));
   return listenLocal(server, options.port);
 }
 

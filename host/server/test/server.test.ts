@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { BUILDS_PATH, type PageBuild, type PageBuilds } from '../pageBuilds.ts';
 import { SHELL_BASE } from '../shellBuild.ts';
 
 let pages: string;
+let outside: string;
 let standIn: StaticServer;
 let plain: StaticServer;
 
@@ -23,6 +24,12 @@ beforeAll(async () => {
   await writeFile(join(pages, 'setting', 'index.html'), PAGE);
   await writeFile(join(pages, 'setting', 'assets', 'a.js'), 'console.log("<head>")');
   await writeFile(join(pages, 'secret.txt'), 'outside every application');
+  outside = await mkdtemp(join(tmpdir(), 'stand-in-outside-'));
+  await writeFile(join(outside, 'secret.txt'), 'outside the pages');
+  await symlink(join(outside, 'secret.txt'), join(pages, 'setting', 'out.txt'));
+  await symlink(outside, join(pages, 'setting', 'outFolder'));
+  await symlink(join(pages, 'secret.txt'), join(pages, 'setting', 'beside.txt'));
+  await symlink(join(pages, 'setting', 'assets', 'a.js'), join(pages, 'setting', 'same.js'));
   const shell = new Map([
     ['/', { type: 'text/html; charset=utf-8', body: '<p>shell</p>' }],
     ['/__stand-in/assets/shell.js', { type: 'text/javascript; charset=utf-8', body: 'shell()' }],
@@ -35,12 +42,14 @@ afterAll(async () => {
   await standIn?.close();
   await plain?.close();
   await rm(pages, { recursive: true, force: true });
+  await rm(outside, { recursive: true, force: true });
 });
 
-/** A raw request, so that addresses reach the server exactly as written. */
-function get(server: StaticServer, path: string, method = 'GET'): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+/** A raw request, so that addresses reach the server exactly as written; `host` the Host header, none when null. */
+function get(server: StaticServer, path: string, method = 'GET', host?: string | null): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((ok, fail) => {
-    const req = request(`${server.url}${path}`, { method }, (res) => {
+    const named = host === undefined ? {} : host === null ? { setHost: false } : { headers: { host } };
+    const req = request(`${server.url}${path}`, { method, ...named }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -73,6 +82,10 @@ describe('the stand-in server', () => {
     ['/setting/../secret.txt', 404, 'not found'],
     ['/setting/%2e%2e/secret.txt', 404, 'not found'],
     ['/setting/..%2fsecret.txt', 403, 'not found'],
+    ['/setting/out.txt', 403, 'not found'],
+    ['/setting/outFolder/secret.txt', 403, 'not found'],
+    ['/setting/beside.txt', 403, 'not found'],
+    ['/setting/same.js', 200, 'console.log("<head>")'],
     ['/setting/%E0%A4%A', 400, 'bad address'],
     ['/dedoru/index.html', 404, 'not found'],
   ])('answers %s with %i', async (path, status, body) => {
@@ -93,12 +106,57 @@ describe('the stand-in server', () => {
   });
 });
 
+describe('what the servers answer by the host name a request gives', () => {
+  const port = () => new URL(standIn.url).port;
+  const otherPort = () => String(Number(port()) + 1);
+  // what a refused request gets: 403, or Node's own 400 for a request that names no host at all
+  const names: [string, () => string | null, 200 | 403 | 400][] = [
+    ['127.0.0.1 with the port', () => `127.0.0.1:${port()}`, 200],
+    ['localhost with the port', () => `localhost:${port()}`, 200],
+    ['localhost in capitals', () => `LOCALHOST:${port()}`, 200],
+    ['another name', () => 'evil.example', 403],
+    ['another name with the port', () => `evil.example:${port()}`, 403],
+    ['a name ending in localhost', () => `a.localhost.evil.example:${port()}`, 403],
+    ['127.0.0.1 with another port', () => `127.0.0.1:${otherPort()}`, 403],
+    ['127.0.0.1 without a port', () => '127.0.0.1', 403],
+    ['no name', () => null, 400],
+  ];
+
+  it.each(names)('the shell, a page and the build stream, asked for by %s', async (_what, host, status) => {
+    for (const path of ['/', '/setting/index.html', BUILDS_PATH]) {
+      const reply = await get(standIn, path, 'GET', host());
+      // a server that does not watch has no builds to stream
+      expect(reply.status, path).toBe(status === 200 && path === BUILDS_PATH ? 204 : status);
+      if (status === 403) expect(reply.body).toBe(`not served under this host name: open http://127.0.0.1:${port()}/ or http://localhost:${port()}/\n`);
+    }
+  });
+
+  it('the build stream of a watching server sends nothing to another name', async () => {
+    const builds: PageBuilds = { onBuild: () => () => undefined, failing: () => [{ app: 'setting', ok: false, error: 'x', ms: 1 }] };
+    const watching = await serveStandIn({ pages, shell: new Map(), builds });
+    try {
+      const reply = await get(watching, BUILDS_PATH, 'GET', 'evil.example');
+      expect(reply.status).toBe(403);
+      expect(reply.body).not.toContain('data:');
+    } finally {
+      await watching.close();
+    }
+  });
+
+  it('the plain static server too', async () => {
+    const own = new URL(plain.url).port;
+    expect((await get(plain, '/setting/index.html', 'GET', `localhost:${own}`)).status).toBe(200);
+    expect((await get(plain, '/setting/index.html', 'GET', 'evil.example')).status).toBe(403);
+  });
+});
+
 describe('the plain static server', () => {
   it.each([
     ['/setting/index.html', 200],
     ['/setting/%E0%A4%A', 400],
     ['/../../etc/passwd', 404],
     ['/setting/..%2f..%2fetc%2fpasswd', 403],
+    ['/setting/out.txt', 403],
   ])('answers %s with %i and keeps running', async (path, status) => {
     expect((await get(plain, path)).status).toBe(status);
     expect((await get(plain, '/setting/index.html')).body).toBe(PAGE);
