@@ -5,6 +5,7 @@ import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb'
 import type { JsonObject } from '../host/core/json.ts';
 import { HOST_KINDS, type HostKind } from '../host/core/settings.ts';
 import type { Scripts } from '../host/core/scripts.ts';
+import { SAMPLE_PICTURE } from '../host/server/sampleFiles.ts';
 import type { StandInApi } from '../host/shell/api.ts';
 import { StandIn, useStandInSuite } from './support/standIn.ts';
 
@@ -126,6 +127,24 @@ describe('the popup content', () => {
     await expect.poll(() => entered(popup)).toHaveLength(1);
     expect(await popup.frame.evaluate(() => (window as Window & { ran?: number }).ran)).toBeUndefined();
     expect(await popup.frame.locator('.picture img').getAttribute('onerror')).toBeNull();
+  });
+});
+
+describe('the popup sample of the shell', () => {
+  it('shows its picture, which the stand-in serves, with no network beyond the stand-in', async () => {
+    const shell = await suite.open({ settings: { app: 'dedoru', language: 'en' } });
+    const own = new URL(suite.server.url).host;
+    const elsewhere: string[] = [];
+    await shell.context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (new URL(url).host === own) return route.continue();
+      elsewhere.push(url);
+      return route.abort('internetdisconnected');
+    });
+    await shell.page.getByLabel('Open a sample setup').selectOption({ label: 'popup with a link' });
+    const popup = { shell, frame: await shell.started() };
+    await expect.poll(() => looks(popup)).toEqual({ src: SAMPLE_PICTURE, loaded: true, closable: true });
+    expect(elsewhere).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,7 +37,7 @@ function inside(folder: string, file: string): boolean {
  * it, nor one that a symbolic link under it leads to outside it.
  */
 export async function readInside(root: string, path: string): Promise<FileResult> {
-  const base = normalize(root);
+  const base = resolve(root);
   let file = normalize(join(base, path));
   if (!inside(base, file)) return { status: 403 };
   try {

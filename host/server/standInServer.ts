@@ -1,8 +1,10 @@
 import { createServer, type ServerResponse, type Server } from 'node:http';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { APPS } from '../../tools/apps.ts';
 import { withAttachScript } from '../bridge/attach.ts';
-import { contentType, readInside, requestPath } from './files.ts';
+import { contentType, readInside, requestPath, type FileResult } from './files.ts';
+import { SAMPLE_FILES_PATH } from './sampleFiles.ts';
 import { LONGEST_ADDRESS } from '../shell/longestAddress.ts';
 import { SHELL_BASE, type ShellFiles } from './shellBuild.ts';
 import { listenLocal, ownRequestsOnly, type StaticServer } from './staticServer.ts';
@@ -32,6 +34,8 @@ function streamBuilds(builds: PageBuilds | undefined, res: ServerResponse): void
 }
 
 const HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
+
+const SAMPLE_FILES = fileURLToPath(new URL('../shell/samples', import.meta.url));
 
 /**
  * The stand-in on 127.0.0.1: the shell at "/", and each page application under "/<app>/" with the
@@ -68,6 +72,7 @@ async function respond(options: StandInServerOptions, method: string, url: strin
   const path = requestPath(url);
   if (path === undefined) return { status: 400, body: 'bad address' };
   if (path === '/favicon.ico') return { status: 204 };
+  if (path.startsWith(SAMPLE_FILES_PATH)) return fileReply(await readInside(SAMPLE_FILES, path.slice(SAMPLE_FILES_PATH.length)));
   if (path === '/' || path === '/index.html' || path.startsWith(SHELL_BASE)) {
     const file = options.shell.get(path === '/index.html' ? '/' : path);
     return file ? { status: 200, type: file.type, body: file.body } : { status: 404, body: 'not found' };
@@ -76,8 +81,10 @@ async function respond(options: StandInServerOptions, method: string, url: strin
   if (!app) return { status: 404, body: 'not found' };
   if (path === `/${app}`) return { status: 301, location: `/${app}/` };
   const found = await readInside(join(options.pages, app), path.slice(app.length + 1));
-  if ('status' in found) return { status: found.status, body: 'not found' };
-  const type = contentType(found.file);
-  if (!type.startsWith('text/html')) return { status: 200, type, body: found.body };
-  return { status: 200, type, body: withAttachScript(found.body.toString('utf8')) };
+  if ('status' in found || !contentType(found.file).startsWith('text/html')) return fileReply(found);
+  return { status: 200, type: contentType(found.file), body: withAttachScript(found.body.toString('utf8')) };
+}
+
+function fileReply(found: FileResult): Reply {
+  return 'status' in found ? { status: found.status, body: 'not found' } : { status: 200, type: contentType(found.file), body: found.body };
 }

@@ -2,6 +2,7 @@ import { effectScope, reactive, ref, watch, type Ref } from 'vue';
 import { copyJson } from '../core/json.ts';
 import type { DeviceRecord, UserRecord } from '../core/records.ts';
 import type { HostSettings } from '../core/settings.ts';
+import { SAMPLE_PICTURE } from '../server/sampleFiles.ts';
 import type { PopupContent } from './records.ts';
 import type { Session } from './session.ts';
 
@@ -28,7 +29,8 @@ export interface ControlsDraft {
   setupNotice: Ref<string>;
 }
 
-const DEFAULT_POPUP: PopupContent = { imgUrl: 'https://example.com/promotion.png', supportClose: true, jumpLink: '' };
+/** The popup's content until another is typed in: the stand-in's own picture, which shows without a network. */
+export const DEFAULT_POPUP: Readonly<PopupContent> = { imgUrl: SAMPLE_PICTURE, supportClose: true, jumpLink: '' };
 
 export function copySettings(s: HostSettings): HostSettings {
   return { ...s, capabilities: { ...s.capabilities, support_cids: [...s.capabilities.support_cids], support_enterIndexs: [...s.capabilities.support_enterIndexs] } };

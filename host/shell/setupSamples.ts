@@ -2,7 +2,7 @@ import { CARD_SOURCES, sourceCardIccid, sourceMeaning } from '../backend/topUp/i
 import { copyJson } from '../core/json.ts';
 import { SAMPLE_DEVICES, SAMPLE_USER, type DeviceRecord } from '../core/records.ts';
 import { DEFAULT_SETTINGS, type HostSettings } from '../core/settings.ts';
-import { copySettings } from './drafts.ts';
+import { copySettings, DEFAULT_POPUP } from './drafts.ts';
 import { DEFAULT_PHONE_WIDTH } from './phoneWidths.ts';
 import type { Setup } from './setup.ts';
 
@@ -23,7 +23,7 @@ function sample(settings: Partial<HostSettings>, changes: Partial<Omit<Setup, 's
     settings: { ...copySettings(DEFAULT_SETTINGS), language: 'en', ...settings },
     devices: SAMPLE_DEVICES.map((d) => copyJson<DeviceRecord>(d)),
     user: copyJson(SAMPLE_USER),
-    popup: { on: false, imgUrl: 'https://example.com/promotion.png', supportClose: true, jumpLink: '' },
+    popup: { on: false, ...DEFAULT_POPUP },
     cameras: {},
     service: { standing: [], planned: [] },
     phoneWidth: DEFAULT_PHONE_WIDTH,
@@ -53,7 +53,7 @@ export const SETUP_SAMPLES: readonly SetupSample[] = [
   {
     name: 'popup with a link',
     setup: sample({ app: 'popover', screen: 'decorationPopups' }, {
-      popup: { on: true, imgUrl: 'https://example.com/promotion.png', supportClose: true, jumpLink: 'https://example.com/sale' },
+      popup: { on: true, ...DEFAULT_POPUP, jumpLink: 'https://example.com/sale' },
     }),
   },
   ...CARD_SOURCES.map((from) => ({

@@ -9,6 +9,7 @@ import { staleBuilds } from '../freshness.ts';
 import { serveStandIn } from '../standInServer.ts';
 import { serveStatic, type StaticServer } from '../staticServer.ts';
 import { BUILDS_PATH, type PageBuild, type PageBuilds } from '../pageBuilds.ts';
+import { SAMPLE_FILES_PATH, SAMPLE_PICTURE } from '../sampleFiles.ts';
 import { SHELL_BASE } from '../shellBuild.ts';
 
 let pages: string;
@@ -92,6 +93,16 @@ describe('the stand-in server', () => {
     const reply = await get(standIn, path);
     expect(reply.status).toBe(status);
     expect(reply.body).toBe(body);
+  });
+
+  it("serves the samples' picture from its own folder, and nothing beside it", async () => {
+    expect(SAMPLE_PICTURE.startsWith(SAMPLE_FILES_PATH) && SAMPLE_FILES_PATH.startsWith(SHELL_BASE)).toBe(true);
+    const picture = await get(standIn, SAMPLE_PICTURE);
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.body.startsWith('\uFFFDPNG')).toBe(true);
+    expect((await get(standIn, `${SAMPLE_FILES_PATH}..%2fsetupSamples.ts`)).status).toBe(403);
+    expect((await get(standIn, `${SAMPLE_FILES_PATH}nothing.png`)).status).toBe(404);
   });
 
   it('sends an application folder named without its slash to the folder', async () => {
