@@ -179,6 +179,22 @@ describe('answers', () => {
     await expect.poll(results).toEqual([{ msgid: 8, error: { code: 5, description: 'slow' }, data: { body: '' } }]);
   });
 
+  it.each(kinds)('a window property is the name the page gave, one an object has as a member too, on the %s host', async (kind) => {
+    const shell = await open({ settings: { app: 'popover', kind } });
+    const frame = await shell.started();
+    const answers = await frame.evaluate(() => {
+      const w = window as unknown as Bridge;
+      w.appW2A('zrv_app_w2a_set_property', { proName: '__proto__', value: { navigationBar_hidden: true } });
+      return ['navigationBar_hidden', '__proto__', 'toString'].map((proName) => JSON.parse(w.appW2A('zrv_app_w2a_get_property', { proName }) ?? 'null') as unknown);
+    });
+    expect(answers).toEqual([
+      { proName: 'navigationBar_hidden', value: null },
+      { proName: '__proto__', value: { navigationBar_hidden: true } },
+      { proName: 'toString', value: null },
+    ]);
+    expect(shell.errors).toEqual([]);
+  });
+
   it('an event with no handler in the Android host sends nothing and raises no error in the page', async () => {
     const shell = await open({ settings: { app: 'setting', kind: 'android' }, scripts: { zrv_phone_w2a_impact: { unhandled: true } } });
     const frame = await shell.frame();

@@ -10,7 +10,7 @@ import { PAYMENT_FAILURE } from './calls.ts';
 import type { EventScript, Scripts } from './scripts.ts';
 import { DEFAULT_SETTINGS, type HostSettings } from './settings.ts';
 import { HostStore, type TextStorage } from './store.ts';
-import { WindowStack, type CoverWindow, type PageWindow } from './windows.ts';
+import { noProperties, WindowStack, type CoverWindow, type PageWindow } from './windows.ts';
 
 /** The window lifecycle events, as a phone host sends them. */
 export const LIFECYCLE = {
@@ -91,7 +91,7 @@ export class Host {
       app,
       path: `/${app}/index.html`,
       context: firstContext(options.settings, options.context),
-      properties: {},
+      properties: noProperties(),
     };
     this.windows.push(window);
     this.changed();
@@ -152,7 +152,7 @@ export class Host {
       app: opener.app,
       path,
       context: childContext(opener.context, openInfo),
-      properties: {},
+      properties: noProperties(),
     };
     this.cover(window);
     return window.id;

@@ -14,6 +14,14 @@ export interface PageWindow {
   properties: JsonObject;
 }
 
+/**
+ * A window's properties before the page sets any. No prototype: a name is the page's own data,
+ * so that "__proto__" or "toString" is a property like any other.
+ */
+export function noProperties(): JsonObject {
+  return Object.create(null) as JsonObject;
+}
+
 export type CoverKind = 'hostPage' | 'browser' | 'operatorPage' | 'miniProgram' | 'payment' | 'phoneSettings';
 
 /** A screen of the host's own placed over a window: a native page, the browser, a payment sheet, … */

@@ -27,6 +27,19 @@ describe('what the host answers', () => {
     );
   });
 
+  it('takes property names as names, those an object has as members too', () => {
+    const r = rig();
+    r.send(1, 'zrv_app_w2a_set_property', { proName: '__proto__', value: { navigationBar_hidden: true } });
+    r.send(1, 'zrv_app_w2a_set_property', { proName: 'constructor', value: 1 });
+    const get = (proName: string) => r.send(1, 'zrv_app_w2a_get_property', { proName });
+    expect(get('navigationBar_hidden')).toBe('{"proName":"navigationBar_hidden","value":null}');
+    expect(get('__proto__')).toBe('{"proName":"__proto__","value":{"navigationBar_hidden":true}}');
+    expect(get('constructor')).toBe('{"proName":"constructor","value":1}');
+    expect(get('toString')).toBe('{"proName":"toString","value":null}');
+    expect(get('hasOwnProperty')).toBe('{"proName":"hasOwnProperty","value":null}');
+    expect(Object.keys(r.host.windows.page(1)?.properties ?? {})).toEqual(['__proto__', 'constructor']);
+  });
+
   it.each([
     ['an answer', { answer: 'not json' }, 'not json'],
     ['no answer', { answer: null }, undefined],

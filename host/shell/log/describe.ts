@@ -165,7 +165,7 @@ function describeOne(entry: LogEntry, pairing: Pairing): Omit<EntryView, 'entry'
 }
 
 /** The results that answer requests, by the request's event. */
-const RESULT_OF: Record<string, string> = { zrv_gprc_w2a_send: SERVICE_RESULT, zrv_olink_w2a_send: DEVICE_RESULT };
+const RESULT_OF: ReadonlyMap<string, string> = new Map([['zrv_gprc_w2a_send', SERVICE_RESULT], ['zrv_olink_w2a_send', DEVICE_RESULT]]);
 
 function pairKey(event: string, entry: LogEntry): string | undefined {
   const msgid = parse(entry.text)?.msgid;
@@ -180,7 +180,7 @@ function pairs(entries: readonly LogEntry[], now: number): Map<number, Pair> {
   const found = new Map<number, Pair>();
   const waiting = new Map<string, LogEntry>();
   for (const entry of entries) {
-    const result = entry.dir === 'w2a' ? RESULT_OF[entry.event] : undefined;
+    const result = entry.dir === 'w2a' ? RESULT_OF.get(entry.event) : undefined;
     const key = pairKey(result ?? entry.event, entry);
     if (key === undefined) continue;
     if (result) {

@@ -139,6 +139,15 @@ describe('pairing calls with their results', () => {
     expect(paired(entries, 50)).toEqual(['answered in 10 ms', 'after 10 ms', 'answered in 25 ms', 'after 25 ms']);
   });
 
+  it('takes the event names of a saved log as names: one that an object has as a member is no call', () => {
+    const names = ['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf'];
+    const saved = [...names.map((event, i) => at(i, 1, 'w2a', event, 1)), at(10, 1, 'w2a', 'zrv_gprc_w2a_send', 2), at(20, 1, 'a2w', 'zrv_grpc_a2w_send_result', 2)];
+    const read = parseLogFile(logFileText({ entries: saved, apps: new Map([[1, 'setting']]), dropped: 0 }));
+    if (typeof read === 'string') throw new Error(read);
+    expect(read.entries.map((e) => e.event)).toEqual([...names, 'zrv_gprc_w2a_send', 'zrv_grpc_a2w_send_result']);
+    expect(paired(read.entries, PAGE_TIMEOUT_MS * 2)).toEqual([...names.map(() => '-'), 'answered in 10 ms', 'after 10 ms']);
+  });
+
   it('gives up when the pages do', () => {
     expect([SERVICE_TIMEOUT_MS, DEVICE_TIMEOUT_MS]).toEqual([PAGE_TIMEOUT_MS, PAGE_TIMEOUT_MS]);
   });
