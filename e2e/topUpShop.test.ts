@@ -325,7 +325,10 @@ describe('screenshots', () => {
     ['record-empty', { iccids: [SPECIAL_CARDS.noRecords], context: { openInfo: { openURL: 'record', allive: true } } }],
     ['error', { service: [{ path: 'OrderService.CardRechargeInfo', fault: { kind: 'reply', code: 10901, msg: '卡已停用' } }] }],
   ];
-  it.skipIf(!SCREENSHOTS).each(['en', 'vi', 'zh-Hans'])('of every screen in %s', async (language) => {
+  // why, in the output of a run, which seldom lists a skipped test by name
+  const skipped = SCREENSHOTS ? '' : ' (skipped: set TOPUP_SCREENSHOTS=<folder> to take them)';
+  if (skipped) console.info(`top-up screenshots of every screen${skipped}`);
+  it.skipIf(!SCREENSHOTS).each(['en', 'vi', 'zh-Hans'])(`of every screen in %s${skipped}`, async (language) => {
     mkdirSync(SCREENSHOTS!, { recursive: true });
     for (const [name, options] of SCREENS) {
       const { shell, frame } = await openTopUp(suite, { ...options, language });
