@@ -49,6 +49,13 @@ function publish(context: PageContext): void {
 
 let taken: PageContext | undefined;
 
+/** What a context that is no plain object was, for the log. */
+function unfit(read: unknown): string {
+  if (read === undefined) return 'none';
+  if (read === null) return 'null';
+  return Array.isArray(read) ? 'a list' : `a ${typeof read}`;
+}
+
 /**
  * Takes the page context, the first step of the page runtime: on the Android host from
  * `injectedAndroid.pageInfo()`, which is then made the global `pageInfo`; elsewhere the global
@@ -66,9 +73,7 @@ export function takeContext(): PageContext {
     console.error('page context: cannot read it, starting with an empty one', error);
     read = {};
   }
-  if (!isRecord(read)) {
-    console.error(`page context: got ${read === undefined ? 'none' : `a ${typeof read}`}, starting with an empty one`);
-  }
+  if (!isRecord(read)) console.error(`page context: got ${unfit(read)}, starting with an empty one`);
   const context: PageContext = isRecord(read) ? read : {};
   taken = context;
   if (android) publish(context);
