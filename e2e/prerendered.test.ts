@@ -71,6 +71,7 @@ describe("the pairing help's document", () => {
     ['another screen named last', named({ webPageName: 'bluePrepare' }, { openURL: 'connectionHelp' }), '', 'android', false],
     // the page lands on its main screen here too, but renders it as it would without a copy
     ['an unknown name', named({ webPageName: 'nowhere' }), '', 'prompt', false],
+    ['the main route in other letters', named({ webPageName: 'BluePrepare' }), '', 'android', false],
     ['another screen in the address', named({}), '#/connectionHelp', 'prompt', false],
   ] as const)('shows the power-on preparation by itself for %s: %s', async (_what, context, hash, kind, shown) => {
     const page = await open({ app: 'manuals', context, kind, hash, modules: false });

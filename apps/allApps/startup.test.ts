@@ -156,6 +156,13 @@ describe('the first screen', () => {
     ['manuals', contextOf({ webPageName: 'connectionHelp' }, { openURL: 'nowhere' }), 'bluePrepare'],
     ['popover', { openInfo: { openURL: 'decorationPopups' } }, 'decorationPopups'],
     ['popover', contextOf({ webPageName: 'nowhere' }), 'decorationPopups'],
+    // a route name in other letters is no route; the settings' "SUCCESS" is tried in the browser, since
+    // each settings home started here leaves device reads that time out during later tests
+    ['dedoru', contextOf({ webPageName: 'CloudStorageAgreement' }), 'cloudStoragePurchase'],
+    ['dedoru', contextOf({}, { openURL: 'PAYMENTRESULT' }), 'cloudStoragePurchase'],
+    ['manuals', contextOf({ webPageName: 'CONNECTIONHELP' }), 'bluePrepare'],
+    ['manuals', contextOf({}, { openURL: 'ConnectionHelp' }), 'bluePrepare'],
+    ['popover', contextOf({ webPageName: 'DecorationPopups' }), 'decorationPopups'],
   ])('%s with %j shows %s, on both host kinds', async (app, context, route) => {
     for (const kind of ['prompt', 'Android'] as const) {
       expect(await start(app, kind, context)).toBe(`${app}: ${route}`);
