@@ -106,9 +106,13 @@ describe("the popup's document", () => {
     await page.close();
   });
 
-  it('shows nothing by itself for content it cannot plainly read', async () => {
-    // a group, which the page's own decoding may still read
-    const page = await open({ app: 'popover', context: named({ webPageData: Buffer.from([0x1b, 0x0c]).toString('base64url') }), modules: false });
+  it.each([
+    // which the page's own decoding may still read
+    ['a group', [0x1b, 0x0c]],
+    // which the page's own decoding refuses, showing the shipped picture
+    ['a tag in six bytes', [0x8a, 0x80, 0x80, 0x80, 0x80, 0x00, 0x05, 0x78, 0x2e, 0x73, 0x76, 0x67, 0x10, 0x01]],
+  ])('shows nothing by itself for content it cannot plainly read: %s', async (_what, bytes) => {
+    const page = await open({ app: 'popover', context: named({ webPageData: Buffer.from(bytes).toString('base64url') }), modules: false });
     expect(await page.locator('#prerendered, #prerendered-screen').count()).toBe(0);
     await page.close();
   });
