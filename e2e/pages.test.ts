@@ -1,3 +1,4 @@
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useStaticPages } from './support/standIn.ts';
 
@@ -54,6 +55,20 @@ const chunkName = (url: string) => /([^/]*)-[\w-]{8}\.js$/.exec(new URL(url).pat
 /** Chunks named after a language: text tables (`texts-…`), date locales and the shop's agreements. */
 const LANGUAGE_CHUNK = /^(texts-\w+|de|en|es|fr|id|ja|ko|ms|th|vi|zh-cn|zh-tw|zh_CN|zh_TW)$/;
 
+/** Opens an application's page and gives, once it has started, the chunks named after a language it fetched. */
+async function startRecordingLanguages(context: BrowserContext, app: string): Promise<{ page: Page; fetched: string[] }> {
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const name = chunkName(r.url());
+    if (name && LANGUAGE_CHUNK.test(name)) fetched.push(name);
+  });
+  await page.goto(`${served.server.url}/${app}/index.html`);
+  await page.locator('#app > *').waitFor();
+  await page.waitForLoadState('networkidle');
+  return { page, fetched };
+}
+
 describe('a first screen fetches its language alone', () => {
   it.each([
     ['setting', 'vi', ['texts-vi']],
@@ -68,18 +83,43 @@ describe('a first screen fetches its language alone', () => {
         prompt: () => null,
       });
     }, language);
-    const page = await context.newPage();
-    const fetched: string[] = [];
-    page.on('request', (r) => {
-      const name = chunkName(r.url());
-      if (name && LANGUAGE_CHUNK.test(name)) fetched.push(name);
-    });
-    await page.goto(`${served.server.url}/${app}/index.html`);
-    await page.locator('#app > *').waitFor();
-    await page.waitForLoadState('networkidle');
+    const { page, fetched } = await startRecordingLanguages(context, app);
     expect(fetched.sort()).toEqual([...expected].sort());
     const preloaded = await page.evaluate(() => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href));
     expect(preloaded.some((href) => chunkName(href) === expected[0])).toBe(true);
+    await context.close();
+  });
+});
+
+describe('the page context, handed out once per window', () => {
+  const LATER = { appInfo: {}, pageInfo: { language: 'en' }, other: { deviceid: 2 }, openInfo: {} };
+  it.each([
+    ['setting', 'prompt', 'vi', ['texts-vi']],
+    ['setting', 'android', 'vi', ['texts-vi']],
+    ['dedoru', 'prompt', 'ko', ['texts-ko', 'ko']],
+    ['dedoru', 'android', 'ko', ['texts-ko', 'ko']],
+    ['top_up', 'prompt', 'vi', ['texts-vi', 'vi']],
+    ['top_up', 'android', 'vi', ['texts-vi', 'vi']],
+    ['manuals', 'prompt', 'vi', []],
+    ['manuals', 'android', 'vi', []],
+    ['popover', 'prompt', 'vi', []],
+    ['popover', 'android', 'vi', []],
+  ] as const)('%s on the %s host asks once, and in %s fetches the tables %j alone', async (app, kind, language, expected) => {
+    const context = await served.browser.newContext();
+    // a host whose answer differs after the first time
+    await context.addInitScript(({ kind, first, later }) => {
+      let asked = 0;
+      const answer = () => (asked++ === 0 ? first : later);
+      Object.defineProperty(window, 'contextAsked', { get: () => asked });
+      if (kind === 'android') Object.assign(window, { injectedAndroid: { pageInfo: () => JSON.stringify(answer()) } });
+      else {
+        Object.defineProperty(window, 'pageInfo', { get: answer, configurable: true });
+        Object.assign(window, { prompt: () => null });
+      }
+    }, { kind, first: { ...LATER, pageInfo: { language }, other: { deviceid: 1 } }, later: LATER });
+    const { page, fetched } = await startRecordingLanguages(context, app);
+    expect(await page.evaluate(() => (window as unknown as { contextAsked: number }).contextAsked)).toBe(1);
+    expect(fetched.sort()).toEqual([...expected].sort());
     await context.close();
   });
 });

@@ -20,6 +20,10 @@ interface Opening {
   app: App;
   /** the context as the host hands it; a text is given as it stands (the Android host's JSON) */
   context: unknown;
+  /** the context the host hands out after the first time, where it answers differently */
+  later?: unknown;
+  /** parts the prompt host's context holds as lists, carrying the part's members */
+  listParts?: readonly string[];
   kind?: Kind;
   hash?: string;
   /** false holds the page's modules back, leaving what the document shows by itself */
@@ -27,13 +31,22 @@ interface Opening {
 }
 
 /** Opens a page on its own, as a host would, and records each frame: how many screens show, whether the copy is one, the screen's opacity. */
-async function open({ app, context, kind = 'prompt', hash = '', modules = true }: Opening): Promise<Page> {
+async function open({ app, context, later, listParts = [], kind = 'prompt', hash = '', modules = true }: Opening): Promise<Page> {
   const page = await served.browser.newPage({ viewport: { width: 375, height: 700 } });
   await page.addInitScript(
-    ({ context, kind, root, copy }) => {
-      const text = typeof context === 'string' ? context : JSON.stringify(context);
-      if (kind === 'android') Object.assign(window, { injectedAndroid: { pageInfo: () => text } });
-      else Object.assign(window, { pageInfo: context, prompt: () => null });
+    ({ context, later, listParts, kind, root, copy }) => {
+      const given = context as Record<string, unknown> | undefined;
+      for (const part of listParts) if (given) given[part] = Object.assign([], given[part]);
+      const text = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+      // how often the host handed its context out
+      let asked = 0;
+      const answer = () => (asked++ === 0 || later === undefined ? given : later);
+      Object.defineProperty(window, 'contextAsked', { get: () => asked });
+      if (kind === 'android') Object.assign(window, { injectedAndroid: { pageInfo: () => text(answer()) } });
+      else {
+        Object.defineProperty(window, 'pageInfo', { get: answer, configurable: true });
+        Object.assign(window, { prompt: () => null });
+      }
       const frames: string[] = [];
       Object.assign(window, { screenFrames: frames });
       const look = () => {
@@ -46,13 +59,20 @@ async function open({ app, context, kind = 'prompt', hash = '', modules = true }
       };
       requestAnimationFrame(look);
     },
-    { context, kind, root: ROOT[app], copy: PRERENDERED.shown },
+    { context, later, listParts, kind, root: ROOT[app], copy: PRERENDERED.shown },
   );
   if (!modules) await page.route('**/assets/*.js', (route) => route.abort());
   await page.goto(`${served.server.url}/${app}/index.html${hash}`);
   if (modules) await page.waitForFunction((copy) => !document.getElementById(copy) && document.querySelector('#app > *'), PRERENDERED.shown);
   return page;
 }
+
+/** The frames from the first that showed a screen, each as "screens copy-or-page opacity". */
+const shownFrames = async (page: Page) => {
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  const frames = await page.evaluate(() => (window as unknown as { screenFrames: string[] }).screenFrames);
+  return frames.slice(frames.findIndex((f) => f !== '0'));
+};
 
 const named = (other: object, openInfo: object = {}) => ({ pageInfo: {}, other: { deviceid: 1, ...other }, openInfo });
 
@@ -65,12 +85,15 @@ describe("the pairing help's document", () => {
     ['no name', named({}), '', 'prompt', true],
     ['no name, on the other host kind', named({}), '', 'android', true],
     ['the main route named', named({}, { openURL: 'bluePrepare' }), '', 'android', true],
+    // the page skips a name it cannot write into the address, as the copy does
+    ['the main route named, then a name that is no Unicode', named({ webPageName: 'bluePrepare' }, { openURL: '\udc00' }), '', 'prompt', true],
     ['a context the host cannot give as JSON', '{', '', 'android', true],
     ['no name, the main route in the address', named({}), '#/bluePrepare', 'prompt', true],
     ['another screen named', named({ webPageName: 'connectionHelp' }), '', 'prompt', false],
     ['another screen named last', named({ webPageName: 'bluePrepare' }, { openURL: 'connectionHelp' }), '', 'android', false],
     // the page lands on its main screen here too, but renders it as it would without a copy
     ['an unknown name', named({ webPageName: 'nowhere' }), '', 'prompt', false],
+    ['the main route in other letters', named({ webPageName: 'BluePrepare' }), '', 'android', false],
     ['another screen in the address', named({}), '#/connectionHelp', 'prompt', false],
   ] as const)('shows the power-on preparation by itself for %s: %s', async (_what, context, hash, kind, shown) => {
     const page = await open({ app: 'manuals', context, kind, hash, modules: false });
@@ -105,9 +128,13 @@ describe("the popup's document", () => {
     await page.close();
   });
 
-  it('shows nothing by itself for content it cannot plainly read', async () => {
-    // a group, which the page's own decoding may still read
-    const page = await open({ app: 'popover', context: named({ webPageData: Buffer.from([0x1b, 0x0c]).toString('base64url') }), modules: false });
+  it.each([
+    // which the page's own decoding may still read
+    ['a group', [0x1b, 0x0c]],
+    // which the page's own decoding refuses, showing the shipped picture
+    ['a tag in six bytes', [0x8a, 0x80, 0x80, 0x80, 0x80, 0x00, 0x05, 0x78, 0x2e, 0x73, 0x76, 0x67, 0x10, 0x01]],
+  ])('shows nothing by itself for content it cannot plainly read: %s', async (_what, bytes) => {
+    const page = await open({ app: 'popover', context: named({ webPageData: Buffer.from(bytes).toString('base64url') }), modules: false });
     expect(await page.locator('#prerendered, #prerendered-screen').count()).toBe(0);
     await page.close();
   });
@@ -132,16 +159,34 @@ describe.each([
     const page = await open({ app, context });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    const frames = await page.evaluate(() => (window as unknown as { screenFrames: string[] }).screenFrames);
-    const from = frames.findIndex((f) => f !== '0');
-    const shown = frames.slice(from);
+    const shown = await shownFrames(page);
     const copies = shown.filter((f) => f === '1 copy 1').length;
     expect(copies).toBeGreaterThan(0);
     expect(shown).toEqual([...Array<string>(copies).fill('1 copy 1'), ...Array<string>(shown.length - copies).fill('1 page 1')]);
     // the modules' first run, which holds the thread, waits for the copy's frame
     expect(await page.evaluate(() => (window as unknown as { entryAtCopy: boolean }).entryAtCopy)).toBe(false);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("the pairing help's copy and page, from one reading of the context", () => {
+  it.each(['prompt', 'android'] as const)('follow the first answer of a %s host that answers differently the second time', async (kind) => {
+    const page = await open({ app: 'manuals', kind, context: named({}), later: named({ webPageName: 'connectionHelp' }) });
+    const frames = await shownFrames(page);
+    // the copy, then the page on the same screen, which the second answer would have left
+    expect(frames[0]).toBe('1 copy 1');
+    expect(frames.at(-1)).toBe('1 page 1');
+    expect(await page.locator('.connection-help').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { contextAsked: number }).contextAsked)).toBe(1);
+    await page.close();
+  });
+
+  it('show no copy where the openURL that names the main route sits in a list, which is no part', async () => {
+    const context = named({ webPageName: 'connectionHelp' }, { openURL: 'bluePrepare' });
+    const page = await open({ app: 'manuals', context, listParts: ['openInfo'] });
+    await page.locator('.connection-help').waitFor();
+    expect((await page.evaluate(() => (window as unknown as { screenFrames: string[] }).screenFrames)).filter((f) => f !== '0')).toEqual([]);
     await page.close();
   });
 });

@@ -51,12 +51,15 @@ const CASES: Case[] = [
   ['settings: webPageName is not looked at', 'setting', naming('graphics', {}), screen('setting', 'home')],
   ['settings: an unknown openURL lands on home', 'setting', naming(undefined, { openURL: 'nowhere' }), screen('setting', 'home')],
   ['settings: no name starts on home', 'setting', naming(undefined, null), screen('setting', 'home')],
+  ['settings: an openURL in other letters is no route, not the bridge test', 'setting', naming(undefined, { openURL: 'SUCCESS' }), screen('setting', 'home')],
   ['shop: webPageName names the screen', 'dedoru', naming('cloudStorageOrder', {}), screen('dedoru', 'cloudStorageOrder')],
   ['shop: openURL wins over webPageName', 'dedoru', naming('cloudStorageOrder', { openURL: 'cloudStoragePackage' }), screen('dedoru', 'cloudStoragePackage')],
   ['shop: an empty openURL leaves webPageName', 'dedoru', naming('paymentResult', { openURL: '' }), screen('dedoru', 'paymentResult')],
   ['shop: an unknown name lands on the purchase', 'dedoru', naming('nowhere', {}), screen('dedoru', 'cloudStoragePurchase')],
+  ['shop: a name in other letters is no route', 'dedoru', naming('CloudStorageAgreement', {}), screen('dedoru', 'cloudStoragePurchase')],
   ['pairing help: webPageName names the screen', 'manuals', naming('connectionHelp', {}), screen('manuals', 'connectionHelp')],
   ['pairing help: openURL wins over webPageName', 'manuals', naming('nowhere', { openURL: 'connectionHelp' }), screen('manuals', 'connectionHelp')],
+  ['pairing help: a name in other letters is no route', 'manuals', naming('CONNECTIONHELP', { openURL: 'ConnectionHelp' }), screen('manuals', 'bluePrepare')],
   ['pairing help: without other it starts on its main screen', 'manuals', { other: null, openInfo: null }, screen('manuals', 'bluePrepare')],
   ['popup: an unknown name lands on the popup', 'popover', naming('nowhere', {}), screen('popover', 'decorationPopups')],
   ['popup: without other it shows the popup', 'popover', { other: null }, screen('popover', 'decorationPopups')],
@@ -69,6 +72,7 @@ const TOP_UP_UNNAMED: [string, ContextPatch][] = [
   ['openURL without allive', naming(undefined, { openURL: 'record' })],
   ['webPageName without allive', naming('unlimited', {})],
   ['an unknown name with allive', naming(undefined, { openURL: 'nowhere', allive: true })],
+  ['a name in other letters with allive', naming(undefined, { openURL: 'RECORD', allive: true })],
 ];
 
 /** What each application's root view asks of the host as it starts (the store is empty). */
@@ -99,7 +103,7 @@ for (const kind of HOST_KINDS) {
         const frame = await shell.frame();
         await expect.poll(async () => (await shell.sent({ event: 'zrv_dbs_w2a_write' })).length).toBeGreaterThan(0);
         const { route, text } = await shown(frame);
-        expect(route).not.toMatch(/^(record|unlimited|nowhere)$/);
+        expect(route).not.toMatch(/^(record|unlimited|nowhere)$/i);
         expect(text).not.toMatch(/record|unlimited/);
         expect(shell.errors).toEqual([]);
       } finally {

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { EARLY_READING } from '../src/runtime/context.ts';
 import { chooseLanguage, KNOWN_LANGUAGES, type LocaleKey } from '../src/runtime/languages.ts';
 
 type Bundle = Rollup.OutputBundle;
@@ -23,8 +24,14 @@ function chunks(bundle: Bundle): Rollup.OutputChunk[] {
   return Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
 }
 
-/** An early script's read of the host's page context into `c`, as the runtime reads it (it may throw). */
-export const READ_CONTEXT = 'var a=window.injectedAndroid,c=a?JSON.parse(a.pageInfo()):window.pageInfo;';
+/**
+ * An early script's one reading of the host's page context, left in the global the runtime starts
+ * from (or taken from it, where another script of the document read first): a function giving what
+ * the host handed out, or throwing what asking threw, on the host kind the runtime would tell. Then
+ * `c` is the context as the runtime judges it (a plain object, else an empty one) and `q(o, key)`
+ * the member of `o` that is a plain object, as `contextPart` has it: no list, no null.
+ */
+export const READ_CONTEXT = `var R=function(v){return typeof v==='object'&&v!==null&&!Array.isArray(v)},q=function(o,k){o=R(o)?o[k]:void 0;return R(o)?o:void 0},a=window.injectedAndroid,A=(typeof a==='object'||typeof a==='function')&&a!==null,r=window.${EARLY_READING},c;if(typeof r!=='function'){try{var g=A?a.pageInfo():window.pageInfo;r=function(){return g}}catch(e){r=function(){throw e}}window.${EARLY_READING}=r}try{c=r();if(A)c=typeof c==='string'?JSON.parse(c):void 0}catch(e){}c=R(c)?c:{};`;
 
 const named = (html: string) => (name: string) => !html.includes(`/${name}"`);
 
@@ -61,9 +68,10 @@ export function preloadScreen(file: string, styleSheets = false): Plugin {
 
 /**
  * Where the application keeps a text table per chunk: a small script in the page's head reads the
- * context's language as the host hands it and preloads that table (and its date locale), so that it
- * is fetched in the document's first round, beside the entry, not once the entry has run. The choice
- * itself stays the runtime's; a context the script cannot read preloads the fallback's.
+ * context's language and preloads that table (and its date locale), so that it is fetched in the
+ * document's first round, beside the entry, not once the entry has run. Its reading of the context is
+ * the one the runtime starts from; the choice itself stays the runtime's, and a context the script
+ * cannot read preloads the fallback's.
  */
 export function preloadChosenTable(appDir: string): Plugin {
   const tableFile = new RegExp(`^${resolve(appDir, 'texts').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}/(\\w+)\\.ts$`);
@@ -94,7 +102,7 @@ export function preloadChosenTable(appDir: string): Plugin {
             .map((name) => `./${name}`);
         };
         const byLanguage = Object.fromEntries(KNOWN_LANGUAGES.map((language) => [language, filesOf(language)]));
-        const script = `(function(){var m=${JSON.stringify(byLanguage)},f=${JSON.stringify(filesOf(undefined))};try{${READ_CONTEXT}var l=c&&c.pageInfo&&c.pageInfo.language;if(typeof l==='string'&&Object.prototype.hasOwnProperty.call(m,l))f=m[l]}catch(e){}f.forEach(function(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()`;
+        const script = `(function(){var m=${JSON.stringify(byLanguage)},f=${JSON.stringify(filesOf(undefined))};try{${READ_CONTEXT}var o=q(c,'pageInfo'),l=o&&o.language;if(typeof l==='string'&&Object.prototype.hasOwnProperty.call(m,l))f=m[l]}catch(e){}f.forEach(function(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()`;
         // before the entry and the style sheets: an inline script after a style sheet would wait for it
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('no entry script in the page');

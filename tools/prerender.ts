@@ -96,10 +96,11 @@ const PAINT_WAIT_MS = 200;
 
 /**
  * The script after the application's root: shows the copy only when the page will start on that
- * screen, decided as the start-up does (the last jump key the context names, else the address),
- * and only for the plain cases (or any, where every name leads to it); any other name renders as
- * without a copy. The application's fill runs first, with the context as read (an unreadable one is
- * taken as empty, as the start-up takes it); a fill that fails leaves no copy. Then it starts the
+ * screen, decided as the start-up does from the reading of the context it hands the runtime (the
+ * last jump key the context names that can be written into the address, else the address), and only
+ * for the plain cases (or any, where every name leads to it); any other name renders as without a
+ * copy. The application's fill runs first, with the context as read (an unreadable one is taken as
+ * empty, as the start-up takes it); a fill that fails leaves no copy. Then it starts the
  * page's entry (preloaded with the document): at once, or, with a copy shown, after the frame
  * that paints it, since the modules' first run holds the thread for longer than the copy takes.
  */
@@ -108,7 +109,7 @@ function earlyScript({ main, places, alone, fill }: Rendered, entry: string): st
   const filling = fill ? `${fill}copyFill.fillCopy(t.content,c||{});` : '';
   const start = `var s=function(){s=function(){};var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};document.head.appendChild(e)};`;
   const show = `var d=document.createElement('div');d.id=i.shown;d.appendChild(t.content);t.replaceWith(d);requestAnimationFrame(function(){setTimeout(function(){s()})});setTimeout(function(){s()},${PAINT_WAIT_MS});return`;
-  return `(function(){${start}var i=${ids},t=document.getElementById(i.template),m=${JSON.stringify(main)},p=${JSON.stringify(places)},n='',h=location.hash,c;try{${READ_CONTEXT}p.forEach(function(k){var o=c&&c[k[0]],v=o&&o[k[1]];if(typeof v==='string'&&v)n=v})}catch(e){}if(${alone}||(n?n===m:h===''||h==='#'||h==='#/'||h==='#/'+m))try{${filling}${show}}catch(e){}t.remove();s()})()`;
+  return `(function(){${start}var i=${ids},t=document.getElementById(i.template),m=${JSON.stringify(main)},p=${JSON.stringify(places)},n='',h=location.hash,c;try{${READ_CONTEXT}p.forEach(function(k){var o=q(c,k[0]),v=o&&o[k[1]];if(typeof v==='string'&&v)try{encodeURIComponent(v);n=v}catch(e){}})}catch(e){}if(${alone}||(n?n===m:h===''||h==='#'||h==='#/'||h==='#/'+m))try{${filling}${show}}catch(e){}t.remove();s()})()`;
 }
 
 /**

@@ -27,6 +27,12 @@ import type { AppProfile } from '@/runtime/profile.ts';
 import { FakeHost, installAndroidHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 
 vi.mock('@/runtime/debugConsole.ts', () => ({ startDebugConsole: vi.fn(async () => undefined) }));
+// the camera does not answer here: the device link's own time-out, ten seconds of the real clock,
+// would land in whichever test runs then on a loaded machine
+vi.mock('../setting/api/property.ts', () => {
+  const unanswered = () => new Promise<never>(() => undefined);
+  return { getProp: unanswered, setProp: unanswered, execAction: unanswered, onDevicePush: () => undefined };
+});
 
 const APPS: Record<string, [AppProfile, PageParts]> = {
   dedoru: [dedoru, { root: dedoruRoot, routes: dedoruRoutes, texts: dedoruAppTexts }],
@@ -156,6 +162,13 @@ describe('the first screen', () => {
     ['manuals', contextOf({ webPageName: 'connectionHelp' }, { openURL: 'nowhere' }), 'bluePrepare'],
     ['popover', { openInfo: { openURL: 'decorationPopups' } }, 'decorationPopups'],
     ['popover', contextOf({ webPageName: 'nowhere' }), 'decorationPopups'],
+    // a route name in other letters is no route
+    ['setting', contextOf({}, { openURL: 'SUCCESS' }), 'home'],
+    ['dedoru', contextOf({ webPageName: 'CloudStorageAgreement' }), 'cloudStoragePurchase'],
+    ['dedoru', contextOf({}, { openURL: 'PAYMENTRESULT' }), 'cloudStoragePurchase'],
+    ['manuals', contextOf({ webPageName: 'CONNECTIONHELP' }), 'bluePrepare'],
+    ['manuals', contextOf({}, { openURL: 'ConnectionHelp' }), 'bluePrepare'],
+    ['popover', contextOf({ webPageName: 'DecorationPopups' }), 'decorationPopups'],
   ])('%s with %j shows %s, on both host kinds', async (app, context, route) => {
     for (const kind of ['prompt', 'Android'] as const) {
       expect(await start(app, kind, context)).toBe(`${app}: ${route}`);

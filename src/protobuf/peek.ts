@@ -10,17 +10,18 @@ const TWO_32 = 2 ** 32;
  * that runs before the page's modules have come, to which the codec's wire library would add ten
  * times this. `kinds` names every field of the message, so that each is checked as the codec
  * checks it. What it reads it reads as the codec does (the last value of a field wins; a field of
- * another wire type, or of a number not named, is skipped); what it does not plainly understand
- * (a group, a varint past 64 bits, a length past the input, text that is not UTF-8 or begins with a
- * byte order mark) throws, where the codec may read on.
+ * another wire type, or of a number not named, is skipped), and it refuses all the codec refuses (a
+ * tag in more than five bytes, a varint in more than ten among them); what it does not plainly
+ * understand (a group, a varint past 64 bits, a length past the input, text that is not UTF-8 or
+ * begins with a byte order mark) throws, where the codec may read on.
  */
 export function peekFields<T extends Readonly<Record<number, PeekKind>>>(bytes: Uint8Array, kinds: T): Peeked<T> {
   const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   const found: Record<number, string | boolean> = {};
   let pos = 0;
-  const varint = (): number => {
+  const varint = (width = 10): number => {
     let value = 0;
-    for (let i = 0, scale = 1; i < 10; i++, scale *= 128) {
+    for (let i = 0, scale = 1; i < width; i++, scale *= 128) {
       if (pos >= bytes.length) throw new RangeError('premature EOF');
       const byte = bytes[pos++]!;
       if (i === 9 && byte > 1) throw new Error('invalid varint');
@@ -35,7 +36,8 @@ export function peekFields<T extends Readonly<Record<number, PeekKind>>>(bytes: 
     return pos + length;
   };
   while (pos < bytes.length) {
-    const tag = varint();
+    // a tag in more than five bytes is refused however small its value, as the codec has it
+    const tag = varint(5);
     if (tag >= TWO_32) throw new Error('illegal tag');
     const no = Math.floor(tag / 8);
     const wireType = tag % 8;

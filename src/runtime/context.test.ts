@@ -100,6 +100,18 @@ describe('taking the context', () => {
     expect(pageContext()).toEqual({});
     expect(console.error).toHaveBeenCalled();
   });
+
+  it.each([
+    [undefined, 'none'],
+    [null, 'null'],
+    [[1], 'a list'],
+    ['context', 'a string'],
+    [5, 'a number'],
+  ])('logs a global context %j as one it "got %s"', (given, what) => {
+    window.pageInfo = given;
+    takeContext();
+    expect(console.error).toHaveBeenCalledWith(`page context: got ${what}, starting with an empty one`);
+  });
 });
 
 describe('reading the context', () => {

@@ -1,4 +1,4 @@
-import { androidBridge } from './bridge.ts';
+import { androidBridge, type InjectedAndroid } from './bridge.ts';
 import type { DeviceId } from './events.ts';
 import { isRecord } from './guards.ts';
 
@@ -21,21 +21,42 @@ export type ContextPart = 'appInfo' | 'pageInfo' | 'other' | 'openInfo';
 declare global {
   interface Window {
     pageInfo?: unknown;
+    /** What a script of the document that ran before the runtime took from the host, which the runtime starts from. */
+    pageContextReading?: () => unknown;
   }
 }
 
+/**
+ * The global in which a script of the document that runs before the page's modules (the text
+ * table's preload, the first screen's copy) leaves its reading of the context: a function that
+ * gives what the host handed out, or throws what asking threw. So the host is asked once per
+ * window, and the script and the page follow the same answer.
+ */
+export const EARLY_READING = 'pageContextReading' satisfies keyof Window;
 
-/** The Android host's context: the JSON text its `pageInfo` member returns. */
-function androidContext(member: unknown): unknown {
+/**
+ * What the host hands out as its context: the Android host's answer to its `pageInfo` member,
+ * called on its object; else the global, which a host may define as a getter that throws.
+ */
+function askHost(android: InjectedAndroid | undefined): unknown {
+  if (!android) return window.pageInfo;
+  const member = android.pageInfo;
   if (typeof member !== 'function') throw new Error('injectedAndroid has no pageInfo member');
-  const text: unknown = member.call(window.injectedAndroid);
-  if (typeof text !== 'string') throw new Error(`injectedAndroid.pageInfo() gave a ${typeof text}, not a text`);
-  return JSON.parse(text);
+  return member.call(android);
 }
 
-/** The global `pageInfo`, read once: a host may define it read-only or as a getter that throws. */
-function readGlobal(): unknown {
-  return window.pageInfo;
+/** The host's answer as a script of the document took it, taken away so that it serves once; else asked now. */
+function hostAnswer(android: InjectedAndroid | undefined): unknown {
+  const early = window[EARLY_READING];
+  if (typeof early !== 'function') return askHost(android);
+  delete window[EARLY_READING];
+  return early();
+}
+
+/** The Android host's context: the JSON text it answered. */
+function androidContext(text: unknown): unknown {
+  if (typeof text !== 'string') throw new Error(`injectedAndroid.pageInfo() gave a ${typeof text}, not a text`);
+  return JSON.parse(text);
 }
 
 /** Makes the Android host's context the global, as the other host kind has it; a host that forbids it is logged. */
@@ -49,26 +70,32 @@ function publish(context: PageContext): void {
 
 let taken: PageContext | undefined;
 
+/** What a context that is no plain object was, for the log. */
+function unfit(read: unknown): string {
+  if (read === undefined) return 'none';
+  if (read === null) return 'null';
+  return Array.isArray(read) ? 'a list' : `a ${typeof read}`;
+}
+
 /**
  * Takes the page context, the first step of the page runtime: on the Android host from
  * `injectedAndroid.pageInfo()`, which is then made the global `pageInfo`; elsewhere the global
- * `pageInfo` the host has set, read once and left unchanged. No context, a text that is not JSON
- * or a value that is no object is logged and taken as an empty context, so that the page still
- * starts. Every reader below uses the context taken here, so that the host's global is never read
- * twice.
+ * `pageInfo` the host has set, read once and left unchanged. Where a script of the document asked
+ * the host already, its reading is the one taken. No context, a text that is not JSON or a value
+ * that is no object is logged and taken as an empty context, so that the page still starts. Every
+ * reader below uses the context taken here, so that the host is never asked twice.
  */
 export function takeContext(): PageContext {
   const android = androidBridge();
   let read: unknown;
   try {
-    read = android ? androidContext(android.pageInfo) : readGlobal();
+    const answer = hostAnswer(android);
+    read = android ? androidContext(answer) : answer;
   } catch (error) {
     console.error('page context: cannot read it, starting with an empty one', error);
     read = {};
   }
-  if (!isRecord(read)) {
-    console.error(`page context: got ${read === undefined ? 'none' : `a ${typeof read}`}, starting with an empty one`);
-  }
+  if (!isRecord(read)) console.error(`page context: got ${unfit(read)}, starting with an empty one`);
   const context: PageContext = isRecord(read) ? read : {};
   taken = context;
   if (android) publish(context);
@@ -79,7 +106,7 @@ export function takeContext(): PageContext {
 export function pageContext(): PageContext {
   if (taken) return taken;
   try {
-    const context = readGlobal();
+    const context = window.pageInfo;
     return isRecord(context) ? context : {};
   } catch {
     return {};

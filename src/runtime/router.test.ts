@@ -34,6 +34,8 @@ describe('routes', () => {
     ['#/', 'home'],
     ['#/nowhere', 'home'],
     ['#/whereof/deeper', 'home'],
+    ['#/WHEREOF', 'home'],
+    ['#/changename', 'home'],
   ])('with a catch-all, the address %j shows %s, and the router warns of nothing', async (hash, name) => {
     const warn = vi.spyOn(console, 'warn');
     window.history.replaceState(null, '', `/setting/index.html${hash}`);
@@ -44,10 +46,10 @@ describe('routes', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('without a catch-all, an address that names no route shows nothing', async () => {
+  it.each(['/nowhere', '/Whereof'])('without a catch-all, the address %j shows nothing', async (path) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const router = createPageRouter(SCREENS);
-    await router.push('/nowhere');
+    await router.push(path);
     expect(router.currentRoute.value.matched).toEqual([]);
   });
 

@@ -37,9 +37,9 @@ export function createScreenMap(routes: RouteTable): ScreenMap {
 }
 
 /**
- * One route per row of the table (path "/" + name), each screen set up through the screen map on
- * its first visit, and, when `fallback` is given, a catch-all route that redirects every address
- * naming no route to it by name. A screen that cannot be set up is logged and not shown; the
+ * One route per row of the table (path "/" + name, matched in its letter case), each screen set up
+ * through the screen map on its first visit, and, when `fallback` is given, a catch-all route that
+ * redirects every address naming no route to it by name. A screen that cannot be set up is logged and not shown; the
  * window keeps what it showed.
  */
 export function createPageRouter(routes: RouteTable, fallback?: string): Router {
@@ -54,7 +54,8 @@ export function createPageRouter(routes: RouteTable, fallback?: string): Router 
     // without params of its own the redirect would carry the unknown path's along, which the main route has not
     records.push({ path: '/:rest(.*)*', redirect: { name: fallback, params: {} } });
   }
-  const router = createRouter({ history: createWebHashHistory(), routes: records });
+  // a route name matches only as written: one in other letters is no route
+  const router = createRouter({ history: createWebHashHistory(), routes: records, sensitive: true });
   router.onError((error) => console.error('router: cannot show the screen', error));
   return router;
 }
