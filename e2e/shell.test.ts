@@ -337,7 +337,7 @@ describe('the layout', () => {
     [1280, 720],
     [1440, 900],
     [1680, 1050],
-  ])('at %i×%i keeps the phone at its width and clips no control', async (width, height) => {
+  ])('at %i×%i keeps the page at its width and clips no control', async (width, height) => {
     const shell = await openSettings();
     await shell.page.setViewportSize({ width, height });
     const layout = width >= 1600 ? 'wide' : width >= 1200 ? 'medium' : 'narrow';
@@ -359,6 +359,6 @@ describe('the layout', () => {
       expect(fit, name).toEqual({ page: true, overflowing: [], outside: [] });
       if (SCREENSHOTS) await shell.page.screenshot({ path: join(SCREENSHOTS, `shell-${width}x${height}${name ? `-${name.replace(/\s/g, '')}` : ''}.png`) });
     }
-    expect((await shell.page.locator('.phone').boundingBox())?.width).toBe(390);
+    expect(await (await shell.frame()).evaluate(() => innerWidth)).toBe(390);
   });
 });

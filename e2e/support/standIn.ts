@@ -10,6 +10,7 @@ import type { LogEntry } from '../../host/core/log.ts';
 import type { Capabilities, HostSettings } from '../../host/core/settings.ts';
 import type { HostWindow } from '../../host/core/windows.ts';
 import { missingBuilds } from '../../host/server/freshness.ts';
+import type { PageBuilds } from '../../host/server/pageBuilds.ts';
 import { buildShell } from '../../host/server/shellBuild.ts';
 import { serveStandIn } from '../../host/server/standInServer.ts';
 import { serveStatic, type StaticServer } from '../../host/server/staticServer.ts';
@@ -34,9 +35,9 @@ export function requireBuilds(pages = PAGES_OUT): void {
 /** How long before the wanted time a test's clock is installed, for a slow machine. */
 const CLOCK_LEAD_MS = 60_000;
 
-/** The shell and the page builds in `pages` (the tests' build folder) on a free port of 127.0.0.1. */
-export async function startStandIn(pages = PAGES_OUT): Promise<StaticServer> {
-  return serveStandIn({ pages, shell: await buildShell() });
+/** The shell and the page builds in `pages` (the tests' build folder) on a free port of 127.0.0.1; `builds` stands in for the watcher. */
+export async function startStandIn(pages = PAGES_OUT, builds?: PageBuilds): Promise<StaticServer> {
+  return serveStandIn({ pages, shell: await buildShell(), ...(builds ? { builds } : {}) });
 }
 
 /** A test file's browser and server, started before its tests and closed after them. */
@@ -83,11 +84,14 @@ export interface StandInSuite extends ServedPages {
   open(options?: OpenInShell): Promise<StandIn>;
 }
 
-/** Registers the file's hooks; `pages` is the build folder, or made by a function before the server starts. */
-export function useStandInSuite(pages: string | (() => Promise<string>) = PAGES_OUT): StandInSuite {
+/**
+ * Registers the file's hooks; `pages` is the build folder, or made by a function before the server
+ * starts; `builds` tells the shells of page builds, as the watcher does.
+ */
+export function useStandInSuite(pages: string | (() => Promise<string>) = PAGES_OUT, builds?: PageBuilds): StandInSuite {
   const served = useServed(async () => {
     if (typeof pages === 'string') requireBuilds(pages);
-    return startStandIn(typeof pages === 'string' ? pages : await pages());
+    return startStandIn(typeof pages === 'string' ? pages : await pages(), builds);
   });
   const opened: StandIn[] = [];
   afterEach(async () => {

@@ -1,0 +1,109 @@
+/**
+ * The phone frame gives the page the size a phone would: the width chosen is the page window's
+ * own, its height is a phone screen's for that width, and nothing around the phone (the window
+ * chips, a build notice) changes either.
+ */
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { PageBuild, PageBuilds } from '../host/server/pageBuilds.ts';
+import { PAGES_OUT } from '../tools/vite.ts';
+import { StandIn, useStandInSuite } from './support/standIn.ts';
+
+/** Page builds the test announces to every shell, as the watcher does after a save. */
+const listeners = new Set<(build: PageBuild) => void>();
+const builds: PageBuilds = {
+  onBuild(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  failing: () => [],
+};
+const announce = (...done: PageBuild[]) => done.forEach((build) => listeners.forEach((listener) => listener(build)));
+
+const suite = useStandInSuite(PAGES_OUT, builds);
+
+type PageWindow = Window & { appW2A(event: string, payload: object): unknown };
+
+const pageSize = (frame: Frame) => frame.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+
+async function openAtWidth(width: number): Promise<StandIn> {
+  const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'success' } });
+  await shell.page.getByRole('radio', { name: String(width), exact: true }).click();
+  return shell;
+}
+
+/** Opens one more settings window over the front one, on a screen with a long name. */
+async function openAnother(shell: StandIn): Promise<Frame> {
+  const front = await shell.frontPage();
+  await (await shell.frame(front)).evaluate(() =>
+    (window as unknown as PageWindow).appW2A('zrv_app_w2a_openUrlInWindow', { url: 'index.html', openInfo: { openURL: 'timingRecording' } }),
+  );
+  return shell.started(front + 1);
+}
+
+describe('the page window', () => {
+  it.each([320, 360, 390, 430])('is %i px wide, as tall at 1024×768 as at 1440×900, and its size is stated beside the widths', async (width) => {
+    const shell = await openAtWidth(width);
+    const frame = await shell.started();
+    const sizes = [];
+    for (const [w, h] of [[1024, 768], [1440, 900]] as const) {
+      await shell.page.setViewportSize({ width: w, height: h });
+      await expect.poll(() => pageSize(frame).then((s) => s.width)).toBe(width);
+      const size = await pageSize(frame);
+      sizes.push(size);
+      // a phone held upright, drawn whole inside the shell's window
+      expect(size.height).toBeGreaterThan(width * 1.4);
+      const inSight = async () => {
+        const phone = (await shell.page.locator('.phone').boundingBox())!;
+        return [phone.y >= 0, phone.y + phone.height <= h, phone.x + phone.width <= w];
+      };
+      await expect.poll(inSight).toEqual([true, true, true]);
+      expect(await shell.page.getByLabel('Phone size').textContent()).toContain(`page ${size.width} × ${size.height}`);
+    }
+    expect(sizes[1]).toEqual(sizes[0]);
+  });
+
+  it.each([[1024, 768], [1440, 900]] as const)(
+    'at %i×%i keeps its height with one, two and three windows and while builds are announced, which move nothing',
+    async (w, h) => {
+      const shell = await openAtWidth(320);
+      await shell.page.setViewportSize({ width: w, height: h });
+      const first = await pageSize(await shell.started());
+      const phoneAt = async () => (await shell.page.locator('.phone').boundingBox())!;
+      const before = await phoneAt();
+      for (let i = 2; i <= 3; i++) {
+        expect(await pageSize(await openAnother(shell))).toEqual(first);
+      }
+      // the chips of the windows stay on one line, the front one in sight
+      const stack = shell.page.getByRole('list', { name: 'Window stack' });
+      const chip = (await stack.locator('li').first().boundingBox())!;
+      expect((await stack.boundingBox())!.height).toBeLessThan(chip.height * 2);
+      const front = (await stack.locator('li.front').boundingBox())!;
+      const box = (await stack.boundingBox())!;
+      expect(front.x + front.width).toBeLessThanOrEqual(box.x + box.width + 1);
+
+      announce({ app: 'setting', ok: true, ms: 900 }, { app: 'dedoru', ok: true, ms: 1230 });
+      const notice = shell.page.getByRole('status').filter({ hasText: 'Rebuilt' });
+      await expect.poll(() => notice.textContent()).toMatch(/Rebuilt setting in 0\.9 s, dedoru in 1\.2 s\b/);
+      expect(await pageSize(await shell.started())).toEqual(first);
+      expect(await phoneAt()).toEqual(before);
+      await notice.getByRole('button', { name: 'Close' }).click();
+      await notice.waitFor({ state: 'detached' });
+    },
+  );
+
+  it('hears of builds in a notice that goes away by itself', async () => {
+    const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'success' }, clock: { time: Date.UTC(2026, 0, 5, 9) } });
+    announce({ app: 'setting', ok: true, ms: 700 });
+    const notice = shell.page.getByRole('status').filter({ hasText: 'Rebuilt setting in 0.7 s' });
+    await notice.waitFor();
+    await shell.advance(3_000);
+    // a second build keeps the notice up, naming both
+    announce({ app: 'top_up', ok: true, ms: 1_100 });
+    await expect.poll(() => notice.textContent()).toContain('top_up in 1.1 s');
+    await shell.advance(3_000);
+    expect(await notice.count()).toBe(1);
+    await shell.advance(10_000);
+    await notice.waitFor({ state: 'detached' });
+  });
+});
