@@ -290,6 +290,28 @@ describe('records and context', () => {
   });
 });
 
+describe('the language choice', () => {
+  it.each([
+    ['setting', []],
+    ['top_up', ['zh-Hant', 'ja', 'ko', 'th', 'id', 'de', 'fr', 'es', 'ms']],
+    ['manuals', ['zh-Hant', 'en', 'ja', 'ko', 'th', 'vi', 'id', 'de', 'fr', 'es', 'ms']],
+    ['popover', ['zh-Hant', 'en', 'ja', 'ko', 'th', 'vi', 'id', 'de', 'fr', 'es', 'ms']],
+  ])("of %s marks the languages it has no texts of, with the one it shows instead", async (app, falling) => {
+    const shell = await openSettings();
+    await shell.page.selectOption('select[name="app"]', app);
+    const options = await shell.page.locator('select[name="language"] option').evaluateAll((all) =>
+      (all as HTMLOptionElement[]).map((o) => [o.value, o.textContent?.trim() ?? ''] as const),
+    );
+    expect(options).toHaveLength(12);
+    const marked = options.filter(([, text]) => text.includes('→'));
+    expect(marked.map(([code]) => code).sort()).toEqual([...falling].sort());
+    for (const [, text] of marked) expect(text).toMatch(/→ shows 简体中文$/);
+    // what the page would show is chosen, then opened
+    await shell.page.selectOption('select[name="language"]', 'th');
+    expect(await shell.page.locator('select[name="language"] option:checked').textContent()).toContain(falling.includes('th') ? '→ shows 简体中文' : 'ไทย');
+  });
+});
+
 describe('Reset everything', () => {
   it('empties the store, the cameras, the plans, the log and the windows', async () => {
     const shell = await openSettings();

@@ -7,6 +7,7 @@ import { APPS } from '../../tools/apps.ts';
 import { ROOT } from '../../tools/vite.ts';
 import { contentType } from './files.ts';
 import { routeNames } from './routeNames.ts';
+import { textTables } from './textTables.ts';
 
 /** Where the shell's own files are served; the shell page itself is served at "/". */
 export const SHELL_BASE = '/__stand-in/';
@@ -26,6 +27,11 @@ export function appRoutes(): Record<string, string[]> {
   return Object.fromEntries(APPS.map((app) => [app, routeNames(resolve(ROOT, 'apps', app, 'routes.ts'))]));
 }
 
+/** The locale keys of each application's text tables; none for fixed texts. */
+export function appTables(): Record<string, string[]> {
+  return Object.fromEntries(APPS.map((app) => [app, textTables(resolve(ROOT, 'apps', app, 'texts', 'chunks.ts'))]));
+}
+
 /**
  * Builds the shell in memory: it is the stand-in's own page, never part of a page build, and
  * nothing of it is written to disk, so that several servers can build it at once.
@@ -42,7 +48,7 @@ export async function buildShell(): Promise<ShellFiles> {
       logLevel: 'warn',
       plugins: [vue()],
       resolve: { alias: { '@': resolve(ROOT, 'src') } },
-      define: { __STAND_IN_ROUTES__: JSON.stringify(appRoutes()) },
+      define: { __STAND_IN_ROUTES__: JSON.stringify(appRoutes()), __STAND_IN_TABLES__: JSON.stringify(appTables()) },
       build: { write: false, outDir: join(scratch, 'out'), emptyOutDir: false, target: 'es2020' },
     });
     const files: ShellFiles = new Map();

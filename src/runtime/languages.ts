@@ -1,5 +1,6 @@
-/** A text table key: the locale key under which a page application keeps one language's texts. */
-export type LocaleKey = 'zh_CN' | 'zh_TW' | 'en' | 'id' | 'ja' | 'ko' | 'th' | 'vi' | 'de' | 'fr' | 'es' | 'ms';
+/** The text table keys: the locale keys under which a page application keeps one language's texts. */
+export const LOCALE_KEYS = ['zh_CN', 'zh_TW', 'en', 'id', 'ja', 'ko', 'th', 'vi', 'de', 'fr', 'es', 'ms'] as const;
+export type LocaleKey = (typeof LOCALE_KEYS)[number];
 
 /** What one `language` value of the page context chooses. */
 export interface LanguageRow {
