@@ -71,6 +71,22 @@ describe('what pages say of themselves', () => {
   });
 });
 
+describe('the page message count', () => {
+  it("counts what the windows of the latest Open said: a plain popup's warning stays behind with its Open", async () => {
+    const shell = await suite.open({ settings: { app: 'popover', language: 'en', screen: '' } });
+    const count = shell.page.getByRole('button', { name: 'Page messages' });
+    await expect.poll(() => count.textContent()).toBe('1 warning');
+
+    const next = await shell.reopen({ settings: { app: 'setting', screen: 'success' } });
+    await expect.poll(() => count.count()).toBe(0);
+    // the popup's entry is still in the log, under its window
+    expect((await shell.log({ dir: 'page' })).map((e) => e.window)).toEqual([next - 1]);
+
+    await (await shell.frame(next)).evaluate(() => console.warn('from the settings'));
+    await expect.poll(() => count.textContent()).toBe('1 warning');
+  });
+});
+
 describe('keeping the log', () => {
   it('says how many entries it dropped, and keeps as many as it is told', async () => {
     const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'success' } });

@@ -29,6 +29,8 @@ export interface Session {
   settings: ShallowRef<HostSettings>;
   /** the records the current windows were opened with */
   opened: ShallowRef<{ devices: DeviceRecord[]; user: UserRecord }>;
+  /** the first window of the latest Open: it and every window opened after it belong to that Open */
+  firstWindow: ShallowRef<number>;
   /** the application of every window opened, kept after it closes, so its log entries decode */
   apps: Map<number, AppName>;
   backEnd: ServiceBackEnd;
@@ -72,6 +74,7 @@ export function createSession(win: Window): Session {
     titles: reactive({}),
     settings: shallowRef(host.settings),
     opened: shallowRef(openedRecords()),
+    firstWindow: shallowRef(0),
     apps,
     backEnd,
     cameras,
@@ -83,6 +86,7 @@ export function createSession(win: Window): Session {
       const window = host.open(options);
       session.settings.value = host.settings;
       session.opened.value = openedRecords();
+      session.firstWindow.value = window.id;
       return window.id;
     },
     bindAgain(deviceid) {
