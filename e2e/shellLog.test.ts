@@ -164,6 +164,48 @@ describe('keeping the log', () => {
     await expect.poll(fromEnd).toBeLessThan(2);
   });
 
+  it('says how many entries came below once it stopped following, and goes back to the latest', async () => {
+    const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'success' } });
+    const frame = await shell.started();
+    let calls = 0;
+    // each call and, a task later, its result: waits for the results, so that nothing comes after
+    const more = async (n: number) => {
+      calls += n;
+      await frame.evaluate((n) => {
+        for (let i = 0; i < n; i++) (window as unknown as PageWindow).appW2A('zrv_page_w2a_getPageInfo', { deviceInfo: [{ deviceid: 10001 }] });
+      }, n);
+      await expect.poll(async () => (await shell.log({ event: 'zrv_page_a2w_getPageInfo_result' })).length).toBe(calls);
+    };
+    const list = shell.page.locator('ol[aria-label="Bridge log"]');
+    const fromEnd = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    const below = shell.page.getByRole('button', { name: /new below/ });
+    await more(40);
+    await expect.poll(fromEnd).toBeLessThan(2);
+    expect(await below.count()).toBe(0);
+
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await more(3);
+    await expect.poll(() => below.textContent()).toBe('↓ 6 new below');
+    await more(2);
+    await expect.poll(() => below.textContent()).toBe('↓ 10 new below');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await below.click();
+    await expect.poll(fromEnd).toBeLessThan(2);
+    expect(await below.count()).toBe(0);
+    // following again: the next entries are shown as they come
+    await more(2);
+    await expect.poll(fromEnd).toBeLessThan(2);
+    expect(await below.count()).toBe(0);
+
+    // scrolled back down by hand, it follows again too
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await more(1);
+    await below.waitFor();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await below.waitFor({ state: 'detached' });
+  });
+
   it('folds a burst of store traffic into one line that opens, and says when a search finds nothing', async () => {
     const shell = await suite.open({ settings: { app: 'setting', language: 'en', screen: 'success' } });
     const frame = await shell.started();
