@@ -107,3 +107,55 @@ describe('the page window', () => {
     await notice.waitFor({ state: 'detached' });
   });
 });
+
+describe('the payment sheet', () => {
+  const data = {
+    appid: 'wx2421b1c4370ec43b',
+    partnerid: '10000100',
+    prepayid: 'wx201410272009395522657a690389285100',
+    package: 'Sign=WXPay',
+    noncestr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+    timestamp: 1718000000,
+    sign: 'C380BEC2BFD727A4B6845133519F3AD6C380BEC2BFD727A4B6845133519F3AD6',
+  };
+
+  it('on the smallest phone shows its data as formatted JSON, each token that fits a line kept whole, and its whole title', async () => {
+    const shell = await openAtWidth(320);
+    const frame = await shell.started();
+    await frame.evaluate((d) => (window as unknown as PageWindow).appW2A('zrv_pay_w2a_wxpay', { msgid: 1718000000123, data: d }), data);
+    const sheet = shell.page.locator('[data-cover="payment"]');
+    const shown = sheet.locator('dd').filter({ hasText: 'appid' });
+    // one member a line
+    const text = await shown.innerText();
+    expect([JSON.parse(text), text.split('\n').length]).toEqual([data, Object.keys(data).length + 2]);
+    const layout = await shown.evaluate((dd, tokens) => {
+      const rectsOf = (node: Node, from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return [...range.getClientRects()].filter((r) => r.width > 0);
+      };
+      const spans = [...dd.querySelectorAll('span')];
+      // a token is cut only when it is longer than a line
+      const cut = tokens.filter((token) => {
+        const span = spans.find((s) => s.textContent!.includes(token))!;
+        const at = span.textContent!.indexOf(token);
+        const charWidth = rectsOf(span.firstChild!, 0, 1)[0]!.width;
+        const room = span.getBoundingClientRect().width - parseFloat(getComputedStyle(span).paddingLeft);
+        const lines = new Set(rectsOf(span.firstChild!, at, at + token.length).map((r) => Math.round(r.top)));
+        return lines.size > 1 && token.length * charWidth <= room;
+      });
+      // a member longer than a line goes on under its own start
+      const sign = spans.find((s) => s.textContent!.startsWith('"sign"'))!;
+      const rects = rectsOf(sign.firstChild!, 0, sign.textContent!.length);
+      return { cut, signLines: rects.length, hanging: rects.slice(1).every((r) => r.left > rects[0]!.left) };
+    }, [...Object.keys(data).map((k) => `"${k}":`), ...Object.values(data).map((v) => JSON.stringify(v))]);
+    expect(layout).toEqual({ cut: [], signLines: expect.any(Number), hanging: true });
+    expect(layout.signLines).toBeGreaterThan(1);
+    expect(await sheet.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    const title = shell.page.locator('.nav-bar .title');
+    expect(await title.textContent()).toBe(await sheet.locator('h2').textContent());
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
+  });
+});

@@ -7,7 +7,8 @@ import type { EventCall, Handler } from './types.ts';
 function paymentSheet({ host, event, payload, note }: EventCall): void {
   const details: [string, string][] = [];
   if (payload?.msgid !== undefined) details.push(['msgid', String(payload.msgid)]);
-  details.push(['data', JSON.stringify(payload?.data ?? null)]);
+  // laid out to be read on the sheet: one member a line
+  details.push(['data', JSON.stringify(payload?.data ?? null, null, 2)]);
   const title = `${COVER_TITLES.payment}: ${PAYMENT_SHEETS[event] ?? event}`;
   const payment = { event, data: payload?.data ?? null };
   note(`payment window ${host.openPaymentSheet({ title, details, payment }, note)}`);
