@@ -5,6 +5,7 @@
  */
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
 import type { PageBuild, PageBuilds } from '../host/server/pageBuilds.ts';
 import { PAGES_OUT } from '../tools/vite.ts';
 import { StandIn, useStandInSuite } from './support/standIn.ts';
@@ -21,6 +22,19 @@ const builds: PageBuilds = {
 const announce = (...done: PageBuild[]) => done.forEach((build) => listeners.forEach((listener) => listener(build)));
 
 const suite = useStandInSuite(PAGES_OUT, builds);
+
+/** A folder to write the shell's screenshots into, when set. */
+const SCREENSHOTS = process.env.SHELL_SCREENSHOTS;
+const SIZES = [[1024, 768], [1440, 900]] as const;
+
+async function shoot(shell: StandIn, name: string): Promise<void> {
+  if (!SCREENSHOTS) return;
+  for (const [width, height] of SIZES) {
+    await shell.page.setViewportSize({ width, height });
+    await shell.page.waitForTimeout(300);
+    await shell.page.screenshot({ path: join(SCREENSHOTS, `${name}-${width}x${height}.png`) });
+  }
+}
 
 type PageWindow = Window & { appW2A(event: string, payload: object): unknown };
 
@@ -46,7 +60,7 @@ describe('the page window', () => {
     const shell = await openAtWidth(width);
     const frame = await shell.started();
     const sizes = [];
-    for (const [w, h] of [[1024, 768], [1440, 900]] as const) {
+    for (const [w, h] of SIZES) {
       await shell.page.setViewportSize({ width: w, height: h });
       await expect.poll(() => pageSize(frame).then((s) => s.width)).toBe(width);
       const size = await pageSize(frame);
@@ -61,9 +75,15 @@ describe('the page window', () => {
       expect(await shell.page.getByLabel('Phone size').textContent()).toContain(`page ${size.width} × ${size.height}`);
     }
     expect(sizes[1]).toEqual(sizes[0]);
+    if (SCREENSHOTS) {
+      await shoot(shell, `phone-${width}-1-window`);
+      await openAnother(shell);
+      await openAnother(shell);
+      await shoot(shell, `phone-${width}-3-windows`);
+    }
   });
 
-  it.each([[1024, 768], [1440, 900]] as const)(
+  it.each(SIZES)(
     'at %i×%i keeps its height with one, two and three windows and while builds are announced, which move nothing',
     async (w, h) => {
       const shell = await openAtWidth(320);
@@ -87,6 +107,7 @@ describe('the page window', () => {
       await expect.poll(() => notice.textContent()).toMatch(/Rebuilt setting in 0\.9 s, dedoru in 1\.2 s\b/);
       expect(await pageSize(await shell.started())).toEqual(first);
       expect(await phoneAt()).toEqual(before);
+      if (SCREENSHOTS) await shell.page.screenshot({ path: join(SCREENSHOTS, `build-notice-${w}x${h}.png`) });
       await notice.getByRole('button', { name: 'Close' }).click();
       await notice.waitFor({ state: 'detached' });
     },
@@ -157,5 +178,6 @@ describe('the payment sheet', () => {
     const title = shell.page.locator('.nav-bar .title');
     expect(await title.textContent()).toBe(await sheet.locator('h2').textContent());
     expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
+    await shoot(shell, 'payment-sheet-320');
   });
 });
