@@ -303,9 +303,7 @@ describe('the step slider on a 320 px screen', () => {
 
   it.each(LANGUAGES)('keeps every label inside its card in %s', async (language) => {
     const { shell, frame } = await openScreen('detectionInterval', { language, camera: { '0-0': 60 } });
-    await shell.page.evaluate(() => {
-      document.querySelector<HTMLElement>('.phone')!.style.width = '340px';
-    });
+    await shell.page.getByRole('radio', { name: '320', exact: true }).click();
     await expect.poll(() => frame.evaluate(() => window.innerWidth)).toBe(320);
     await expect
       .poll(() =>

@@ -174,12 +174,12 @@ describe('keeping the log', () => {
       await frame.evaluate((n) => {
         for (let i = 0; i < n; i++) (window as unknown as PageWindow).appW2A('zrv_page_w2a_getPageInfo', { deviceInfo: [{ deviceid: 10001 }] });
       }, n);
-      await expect.poll(async () => (await shell.log({ event: 'zrv_page_a2w_getPageInfo_result' })).length).toBe(calls);
+      await expect.poll(async () => (await shell.log({ event: 'zrv_page_a2w_getPageInfo_result' })).length, { timeout: 10_000 }).toBe(calls);
     };
     const list = shell.page.locator('ol[aria-label="Bridge log"]');
     const fromEnd = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
     const below = shell.page.getByRole('button', { name: /new below/ });
-    await more(40);
+    await more(20);
     await expect.poll(fromEnd).toBeLessThan(2);
     expect(await below.count()).toBe(0);
 

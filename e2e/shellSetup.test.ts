@@ -33,7 +33,7 @@ async function setUp(): Promise<StandIn> {
   return shell;
 }
 
-/** What the screen shows of the setup: the window, the switch as the camera has it, the phone's width. */
+/** What the screen shows of the setup: the window, the switch as the camera has it, the page's width. */
 async function shown(shell: StandIn) {
   const frame = await shell.started();
   await expect.poll(() => frame.locator('.van-switch').getAttribute('aria-checked')).toBe('true');
@@ -42,7 +42,7 @@ async function shown(shell: StandIn) {
     // window ids go on counting across opens: the stack without them
     stack: (await shell.page.getByLabel('Window stack').textContent())?.replace(/#\d+ /g, ''),
     device: (await shell.log({ event: 'zrv_olink_w2a_send' }))[0]?.text?.includes(`"did":${SHARED}`),
-    width: await shell.page.locator('.phone').evaluate((el) => el.getBoundingClientRect().width),
+    width: await frame.evaluate(() => innerWidth),
     standing,
   };
 }

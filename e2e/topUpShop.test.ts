@@ -91,12 +91,8 @@ describe('the package shop', () => {
   it.each(['en', 'vi', 'zh-Hans'])('on a 320 px screen in %s keeps the expiry date and the card number each on one line', async (language) => {
     const { shell, frame } = await openHome({ language, iccids: [ORDINARY] });
     await frame.locator('.card-line').waitFor();
-    await expect
-      .poll(async () => {
-        await shell.page.locator('.phone').evaluate((phone) => ((phone as HTMLElement).style.width = '340px'));
-        return frame.evaluate(() => window.innerWidth);
-      })
-      .toBe(320);
+    await shell.page.getByRole('radio', { name: '320', exact: true }).click();
+    await expect.poll(() => frame.evaluate(() => window.innerWidth)).toBe(320);
     // the lines a text run takes: a run broken inside shows on two
     const lines = (selector: string, run: RegExp) =>
       frame.locator(selector).evaluate((element, source) => {
