@@ -747,7 +747,11 @@ describe('in every language', () => {
     // each fault with the widths it shows at
     const faults = new Map<string, number[]>();
     for (let width = 320; width <= 430; width++) {
-      await shell.page.locator('.phone').evaluate((phone, w) => ((phone as HTMLElement).style.width = `${w + 20}px`), width);
+      // widths between the phones the shell offers, over the frame's own (which it sets again as it draws)
+      await shell.page.evaluate((w) => {
+        const style = document.getElementById('swept-width') ?? document.head.appendChild(Object.assign(document.createElement('style'), { id: 'swept-width' }));
+        style.textContent = `.phone { width: ${w}px !important; }`;
+      }, width);
       await expect.poll(() => frame.evaluate(() => window.innerWidth)).toBe(width);
       if (width === 320 || width === 390) await screenshot(shell, `info-card-${table}-${width}`);
       for (const fault of await cardFaults(frame)) faults.set(fault, [...(faults.get(fault) ?? []), width]);
