@@ -1,8 +1,9 @@
 /**
  * First screens as a user sees them. Every page application is timed to "content painted" (the
- * first frame that shows its screen's main content) against two floors loaded in the same run: a
- * bare page (Vue, vue-router and the kit with one 15-row list, built here by the same Vite) and the
- * screen's static floor (its final HTML and CSS, captured from the page, with no script). Each
+ * first frame that shows its screen's main content) against floors loaded in the same run: a bare
+ * page (Vue, vue-router and the kit with one 15-row list, built here by the same Vite), for a screen
+ * that waits on host replies the same bare page made to wait first on the same rounds of replies,
+ * and the screen's static floor (its final HTML and CSS, captured from the page, with no script). Each
  * application is first opened once in the stand-in's shell, which gives its static floor and the
  * bridge traffic of its start; the timed loads run it on its own with a host that replays that
  * traffic at once, so that the shell's work (its bridge log) stays off the page's thread. Headless
@@ -21,12 +22,16 @@ import { buildShell } from '../host/server/shellBuild.ts';
 import { serveStandIn } from '../host/server/standInServer.ts';
 import { serveStatic, type StaticServer } from '../host/server/staticServer.ts';
 import type { StandInApi } from '../host/shell/api.ts';
+import { CallMethod as ShopCallMethod } from '@/gen/dedoru/utils/rest/common/common_messages_pb';
+import { CallMethod } from '@/gen/newest/utils/rest/common/common_messages_pb';
+import type { LogEntry } from '../host/core/log.ts';
 import { APPS, type AppName } from '../tools/apps.ts';
 import { routeScreen } from '../tools/firstScreen.ts';
 import { closure } from '../tools/preloads.ts';
 import { ROOT, pageConfig, viteConfig } from '../tools/vite.ts';
 import { spread } from './measure.ts';
-import { replayHost, type Session } from './replayHost.ts';
+import type { BenchCall } from './floor/main.ts';
+import { callKey, callName, msgidOf, replayHost, type HostTimes, type Session } from './replayHost.ts';
 import { printTable } from './table.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
@@ -45,7 +50,52 @@ const MAIN_CONTENT: Record<AppName | 'bare', string> = {
   bare: '.floor-list .van-cell:last-child',
 };
 
-/** Goals: gzip KB fetched for the first screen; content painted ÷ the bare page; ÷ the static floor where the screen waits on no reply. */
+/** A host call a first screen waits on: its event and, for a service call, its method or path. */
+interface Call {
+  readonly label: string;
+  readonly event: string;
+  readonly name?: string;
+}
+
+/**
+ * The rounds of host replies each first screen waits on before it paints: the calls of a round are
+ * out together, the next round goes out once they are answered. The bare page waits on the same.
+ */
+const ROUNDS: Partial<Record<AppName, readonly (readonly Call[])[]>> = {
+  setting: [
+    [
+      { label: 'firmware read', event: 'zrv_olink_w2a_send' },
+      { label: 'configuration', event: 'zrv_gprc_w2a_send', name: String(CallMethod.CALL_METHOD_DEV_TYPE_CONFIG) },
+    ],
+  ],
+  dedoru: [
+    [{ label: 'storage state', event: 'zrv_gprc_w2a_send', name: String(ShopCallMethod.CALL_METHOD_STORAGE_USER_STORAGE) }],
+    [{ label: 'plans', event: 'zrv_gprc_w2a_send', name: String(ShopCallMethod.CALL_METHOD_STORAGE_CONFIG_LIST) }],
+  ],
+  top_up: [
+    [{ label: 'card check', event: 'zrv_gprc_w2a_send', name: 'OrderService.CardRechargeInfo' }],
+    [
+      { label: 'records', event: 'zrv_gprc_w2a_send', name: 'OrderService.PackageOrderRecord' },
+      { label: 'offers', event: 'zrv_gprc_w2a_send', name: 'OrderService.ListOrderPackage' },
+    ],
+  ],
+};
+const keyOf = (call: Call) => callKey(call.event, call.name ?? '');
+
+/** The calls of an application's rounds as it sent them at start (its first of each), with the event of their reply. */
+function benchRounds(app: AppName, log: readonly LogEntry[]): BenchCall[][] {
+  return (ROUNDS[app] ?? []).map((round) =>
+    round.map((call) => {
+      const sent = log.find((e) => e.dir === 'w2a' && keyOf(call) === callKey(e.event, callName(e.text)));
+      const msgid = msgidOf(sent?.text);
+      const reply = log.find((e) => e.dir === 'a2w' && msgid !== undefined && msgidOf(e.text) === msgid);
+      if (!sent?.text || !reply) throw new Error(`${app}: no ${call.label} call answered at start`);
+      return { event: call.event, text: sent.text, reply: reply.event };
+    }),
+  );
+}
+
+/** Goals: gzip KB fetched for the first screen; content painted ÷ the bare page (waiting on the same replies where the screen waits on any); ÷ the static floor where it waits on none. */
 const SIZE_GOALS_KB: Record<AppName, number> = { setting: 100, dedoru: 88, top_up: 88, manuals: 70, popover: 70 };
 const BARE_GOAL = 1.2;
 const STATIC_GOALS: Partial<Record<AppName, number>> = { manuals: 1.5, popover: 1.5 };
@@ -73,11 +123,14 @@ function lateFiles(app: AppName, output: Awaited<ReturnType<typeof build>>): Set
 }
 
 type Kind = 'app' | 'static' | 'bare';
+/** What is loaded: an application, its static floor, or the bare page (waiting on the replies of `app`, where given). */
 interface Target {
   readonly kind: Kind;
   readonly app?: AppName;
 }
-const label = (t: Target) => (t.kind === 'bare' ? 'bare page' : t.kind === 'static' ? `${t.app} static` : t.app!);
+const waitingLabel = (app: AppName) => `bare page, ${app}'s replies`;
+const label = (t: Target) =>
+  t.kind === 'bare' ? (t.app ? waitingLabel(t.app) : 'bare page') : t.kind === 'static' ? `${t.app} static` : t.app!;
 
 /** The binding through which a timed page reports its content painted, so that no driver script runs in it meanwhile. */
 const REPORT = '__benchReport';
@@ -153,6 +206,9 @@ interface Phases {
   readonly codeFiles: number;
   /** the last reply delivered */
   readonly lastReply: number;
+  /** by call, when the page first sent it and when its reply was first delivered */
+  readonly sent: HostTimes['sent'];
+  readonly answered: HostTimes['answered'];
   /** JS and CSS asked for once the document had been parsed: by the page's code, not by its document or the document's script */
   readonly late: readonly string[];
 }
@@ -258,13 +314,13 @@ async function staticFloor(frame: Frame, origin: string, app: AppName): Promise<
 /** In the page: its resource timings and what the replaying host saw (a text: the runner's helpers must not reach the page). */
 const READ_PHASES = `(() => {
   const files = performance.getEntriesByType('resource').filter((f) => /\\.(js|css)$/.test(f.name));
-  const host = window.__benchHost || { firstCall: 0, lastReply: 0 };
+  const host = window.__benchHost || { firstCall: 0, lastReply: 0, sent: {}, answered: {} };
   // the document's files are those asked for before its code first spoke to the host
   const ends = (early) => Math.max(0, ...files.filter((f) => (f.startTime < host.firstCall) === early).map((f) => f.responseEnd));
   // module scripts run once the document has been parsed: what was asked for after that, their code asked for
   const parsed = window.__benchPainted.parsed;
   const late = files.filter((f) => f.startTime > parsed).map((f) => f.name.slice(f.name.lastIndexOf('/') + 1));
-  return { documentFiles: ends(true), codeFiles: ends(false), firstCall: host.firstCall, lastReply: host.lastReply, late };
+  return { documentFiles: ends(true), codeFiles: ends(false), firstCall: host.firstCall, lastReply: host.lastReply, sent: host.sent, answered: host.answered, late };
 })()`;
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -280,11 +336,15 @@ async function main(): Promise<void> {
     const standIn = await serveStandIn({ pages: out, shell: await buildShell() });
     const files = await serveStatic(out);
     const browser = await launchBrowser();
-    const targets: Target[] = [{ kind: 'bare' }, ...APPS.flatMap((app): Target[] => [{ kind: 'app', app }, { kind: 'static', app }])];
+    const targets: Target[] = [
+      { kind: 'bare' },
+      ...APPS.flatMap((app): Target[] => [{ kind: 'app', app }, { kind: 'static', app }, ...(ROUNDS[app] ? [{ kind: 'bare', app } as const] : [])]),
+    ];
     const loads = new Map<string, Load[]>(targets.map((t) => [label(t), []]));
     try {
       console.log('opening each application in the shell: its static floor and the bridge traffic of its start…');
       const hosts = new Map<AppName, string>();
+      const waiting = new Map<AppName, string>();
       for (const app of APPS) {
         await loadApp(browser, standIn, app, async (shell, frame, id) => {
           windowSize = await frame.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -294,6 +354,7 @@ async function main(): Promise<void> {
             log: (await shell.evaluate(() => (window as unknown as { standIn: StandInApi }).standIn.log())).filter((e) => e.window === id),
           };
           hosts.set(app, replayHost(session));
+          if (ROUNDS[app]) waiting.set(app, `window.__benchRounds = ${JSON.stringify(benchRounds(app, session.log))};\n${replayHost(session)}`);
         });
       }
       const load = (t: Target) =>
@@ -301,7 +362,7 @@ async function main(): Promise<void> {
           ? loadAlone(browser, `${files.url}/${t.app}/index.html`, MAIN_CONTENT[t.app!], hosts.get(t.app!))
           : t.kind === 'static'
             ? loadAlone(browser, `${files.url}/${t.app}/static-floor.html`, MAIN_CONTENT[t.app!])
-            : loadAlone(browser, `${files.url}/bare/index.html`, MAIN_CONTENT.bare);
+            : loadAlone(browser, `${files.url}/bare/index.html`, MAIN_CONTENT.bare, t.app && waiting.get(t.app));
       console.log(`${LOADS} interleaved loads per target, CPU slowed ${CPU_SLOWDOWN}×…`);
       for (let round = 0; round < LOADS; round++) {
         for (let k = 0; k < targets.length; k++) {
@@ -325,10 +386,12 @@ async function main(): Promise<void> {
     const rows = targets.map((t) => {
       const all = loads.get(label(t))!;
       const ms = spread(all.map((l) => l.ms));
-      const cells = [label(t), `${ms.median.toFixed(0)} (${ms.min.toFixed(0)}–${ms.max.toFixed(0)})`];
-      if (t.kind !== 'app') return [...cells, t.kind === 'bare' ? '1.00' : (ms.median / bare).toFixed(2), '', '', '', kb(all[0]!.gzip), '', ''];
+      const cells = [label(t), `${ms.median.toFixed(0)} (${ms.min.toFixed(0)}–${ms.max.toFixed(0)})`, (ms.median / bare).toFixed(2)];
+      if (t.kind !== 'app') return [...cells, '', '', '', '', '', kb(all[0]!.gzip), '', ''];
       const app = t.app!;
       const toBare = ms.median / bare;
+      // a screen that waits on replies is held to the bare page waiting on the same
+      const toWaiting = ROUNDS[app] ? ms.median / median(waitingLabel(app)) : undefined;
       const toStatic = ms.median / median(`${app} static`);
       const staticGoal = STATIC_GOALS[app];
       const { gzip } = all[0]!;
@@ -336,13 +399,17 @@ async function main(): Promise<void> {
       const unexpected = late.filter((file) => !expectedLate.get(app)!.has(file));
       return [
         ...cells,
-        toBare.toFixed(2), goal(toBare <= BARE_GOAL, `≤ ${BARE_GOAL}`),
+        toWaiting === undefined ? goal(toBare <= BARE_GOAL, `≤ ${BARE_GOAL}`) : '',
+        toWaiting === undefined ? '' : toWaiting.toFixed(2), toWaiting === undefined ? '' : goal(toWaiting <= BARE_GOAL, `≤ ${BARE_GOAL}`),
         toStatic.toFixed(2), staticGoal === undefined ? '' : goal(toStatic <= staticGoal, `≤ ${staticGoal}`),
         kb(gzip), goal(gzip <= SIZE_GOALS_KB[app] * 1024, `≤ ${SIZE_GOALS_KB[app]}`),
         goal(unexpected.length === 0, late.length ? late.join(' ') : 'none'),
       ];
     });
-    const head = ['page', 'content painted ms, median (min–max)', '÷ bare', 'goal', '÷ static', 'goal', 'JS+CSS gzip KB', 'goal KB', 'asked for by the page\'s code'];
+    const head = [
+      'page', 'content painted ms, median (min–max)', '÷ bare', 'goal', '÷ bare on the same replies', 'goal', '÷ static', 'goal',
+      'JS+CSS gzip KB', 'goal KB', 'asked for by the page\'s code',
+    ];
     console.log('');
     printTable(head, rows, [0, head.length - 1]);
 
@@ -357,6 +424,27 @@ async function main(): Promise<void> {
       return [app, ...ms, floor];
     });
     printTable(['page', 'files asked for first loaded', 'start-up speaks to the host', 'files asked for later loaded', 'last reply', 'content painted', 'last reply ÷ bare'], phaseRows);
+
+    for (const app of APPS) {
+      const rounds = ROUNDS[app];
+      if (!rounds) continue;
+      console.log(`\n${app}, from its first host call to content painted: ms from the document's start, medians (+ms since the step before)`);
+      const steps: [string, (l: Load) => number][] = [
+        ['first host call', (l) => l.phases!.firstCall],
+        ...rounds.flatMap((round) => [
+          ...round.map((call): [string, (l: Load) => number] => [`${call.label} sent`, (l) => l.phases!.sent[keyOf(call)] ?? 0]),
+          ...round.map((call): [string, (l: Load) => number] => [`${call.label} answered`, (l) => l.phases!.answered[keyOf(call)] ?? 0]),
+        ]),
+        ['content painted', (l) => l.ms],
+      ];
+      const column = (name: string) => {
+        const at = steps.map(([, pick]) => spread(loads.get(name)!.map(pick)).median);
+        const since = (i: number) => Math.round(at[i]! - at[i - 1]!);
+        return at.map((ms, i) => `${ms.toFixed(0)}${i ? ` (${since(i) < 0 ? '' : '+'}${since(i)})` : ''}`);
+      };
+      const [mine, floor] = [column(app), column(waitingLabel(app))];
+      printTable(['step', app, waitingLabel(app)], steps.map(([step], i) => [step, mine[i]!, floor[i]!]));
+    }
     if (missed) process.exitCode = 1;
   } finally {
     rmSync(out, { recursive: true, force: true });
