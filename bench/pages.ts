@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Frame, Page, Response } from 'playwright-core';
-import { build, type Rollup } from 'vite';
+import { build } from 'vite';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { buildShell } from '../host/server/shellBuild.ts';
 import { serveStandIn } from '../host/server/standInServer.ts';
@@ -26,8 +26,6 @@ import { CallMethod as ShopCallMethod } from '@/gen/dedoru/utils/rest/common/com
 import { CallMethod } from '@/gen/newest/utils/rest/common/common_messages_pb';
 import type { LogEntry } from '../host/core/log.ts';
 import { APPS, type AppName } from '../tools/apps.ts';
-import { routeScreen } from '../tools/firstScreen.ts';
-import { closure } from '../tools/preloads.ts';
 import { ROOT, pageConfig, viteConfig } from '../tools/vite.ts';
 import { spread } from './measure.ts';
 import type { BenchCall } from './floor/main.ts';
@@ -99,29 +97,6 @@ function benchRounds(app: AppName, log: readonly LogEntry[]): BenchCall[][] {
 const SIZE_GOALS_KB: Record<AppName, number> = { setting: 100, dedoru: 88, top_up: 88, manuals: 70, popover: 70 };
 const BARE_GOAL = 1.2;
 const STATIC_GOALS: Partial<Record<AppName, number>> = { manuals: 1.5, popover: 1.5 };
-/**
- * The route whose screen a page may ask for only once its code runs: the top-up's root view chooses
- * its first screen by the card check, and the home screen's chunk (with the chunks and styles it
- * imports) loads while that check is out.
- */
-const LATE_SCREEN: Partial<Record<AppName, string>> = { top_up: 'home' };
-
-/** The files of a late screen in the build's output: its chunk, the chunks it imports and their styles. */
-function lateFiles(app: AppName, output: Awaited<ReturnType<typeof build>>): Set<string> {
-  const route = LATE_SCREEN[app];
-  if (route === undefined) return new Set();
-  const file = routeScreen(resolve(ROOT, 'apps', app), route);
-  const bundle: Rollup.OutputBundle = {};
-  for (const out of [output].flat()) {
-    if (!('output' in out)) throw new Error(`${app}: the build gave no bundle`);
-    for (const item of out.output) bundle[item.fileName] = item;
-  }
-  const screen = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === file);
-  if (!screen) throw new Error(`${app}: no chunk for the ${route} screen`);
-  const { scripts, styles } = closure(bundle, screen.fileName);
-  return new Set([...scripts, ...styles].map((name) => name.slice(name.lastIndexOf('/') + 1)));
-}
-
 type Kind = 'app' | 'static' | 'bare';
 /** What is loaded: an application, its static floor, or the bare page (waiting on the replies of `app`, where given). */
 interface Target {
@@ -329,8 +304,7 @@ async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'bench-pages-'));
   try {
     console.log('building the five applications and the bare page…');
-    const expectedLate = new Map<AppName, Set<string>>();
-    for (const app of APPS) expectedLate.set(app, lateFiles(app, await build(pageConfig(app, out))));
+    for (const app of APPS) await build(pageConfig(app, out));
     await build(viteConfig(resolve(ROOT, 'bench/floor'), join(out, 'bare'), join(out, '.vite', 'bare')));
 
     const standIn = await serveStandIn({ pages: out, shell: await buildShell() });
@@ -396,14 +370,13 @@ async function main(): Promise<void> {
       const staticGoal = STATIC_GOALS[app];
       const { gzip } = all[0]!;
       const late = all[0]!.phases?.late ?? [];
-      const unexpected = late.filter((file) => !expectedLate.get(app)!.has(file));
       return [
         ...cells,
         toWaiting === undefined ? goal(toBare <= BARE_GOAL, `≤ ${BARE_GOAL}`) : '',
         toWaiting === undefined ? '' : toWaiting.toFixed(2), toWaiting === undefined ? '' : goal(toWaiting <= BARE_GOAL, `≤ ${BARE_GOAL}`),
         toStatic.toFixed(2), staticGoal === undefined ? '' : goal(toStatic <= staticGoal, `≤ ${staticGoal}`),
         kb(gzip), goal(gzip <= SIZE_GOALS_KB[app] * 1024, `≤ ${SIZE_GOALS_KB[app]}`),
-        goal(unexpected.length === 0, late.length ? late.join(' ') : 'none'),
+        goal(late.length === 0, late.length ? late.join(' ') : 'none'),
       ];
     });
     const head = [

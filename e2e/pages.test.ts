@@ -123,3 +123,16 @@ describe('the page context, handed out once per window', () => {
     await context.close();
   });
 });
+
+describe('the document preloads the screen its page starts on', () => {
+  it.each([
+    ['setting', 'home'],
+    ['dedoru', 'cloudStoragePurchase'],
+    // the root view chooses it once the card check is answered, which most often leads there
+    ['top_up', 'home'],
+  ])('%s: %s', async (app, screen) => {
+    const html = await (await fetch(`${served.server.url}/${app}/index.html`)).text();
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map(([, href]) => chunkName(new URL(href!, served.server.url).href));
+    expect(preloaded).toContain(screen);
+  });
+});
