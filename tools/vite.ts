@@ -69,6 +69,9 @@ export function viteConfig(root: string, outDir: string, cacheDir: string, proje
       outDir,
       emptyOutDir: true,
       target: 'es2020',
+      // a web view without module preloads still loads every module as it is imported; the polyfill
+      // would only add to each entry
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           // the kit and the other packages the page starts with in a script of their own, loaded

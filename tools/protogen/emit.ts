@@ -229,8 +229,10 @@ export class UnitEmitter {
     // the accessors are put on the prototype from fields_ when the first message of the class is made
     // (see Message.accessors_); only their types are written
     for (const m of members) this.out(indent, `  ${m}`);
-    this.out(indent, `  override toObject(includeInstance?: boolean): ${cls}.AsObject { return super.toObject(includeInstance) as ${cls}.AsObject; }`);
     this.out(indent, '}');
+    this.out(indent, '');
+    // the object form's type only: an override that called the base class's cost code in every class
+    this.out(indent, `export interface ${t.name} { toObject(includeInstance?: boolean): ${cls}.AsObject; }`);
     this.out(indent, '');
     this.out(indent, `export namespace ${t.name} {`);
     this.scope.push(t);
