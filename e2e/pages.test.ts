@@ -125,14 +125,19 @@ describe('the page context, handed out once per window', () => {
 });
 
 describe('the document preloads the screen its page starts on', () => {
+  /** The files the document links with `rel`, by name without their hash. */
+  const linked = (html: string, rel: string) =>
+    [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="[^"]*/([^/"]*)-[\\w-]{8}\\.\\w+"`, 'g'))].map(([, name]) => name);
+
   it.each([
     ['setting', 'home'],
     ['dedoru', 'cloudStoragePurchase'],
     // the root view chooses it once the card check is answered, which most often leads there
     ['top_up', 'home'],
-  ])('%s: %s', async (app, screen) => {
+  ])('%s: %s, its code preloaded and its styles in place', async (app, screen) => {
     const html = await (await fetch(`${served.server.url}/${app}/index.html`)).text();
-    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map(([, href]) => chunkName(new URL(href!, served.server.url).href));
-    expect(preloaded).toContain(screen);
+    expect(linked(html, 'modulepreload')).toContain(screen);
+    // in place already, so that the screen's import does not add them and wait for them to load
+    expect(linked(html, 'stylesheet')).toContain(screen);
   });
 });

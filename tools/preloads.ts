@@ -36,10 +36,11 @@ export const READ_CONTEXT = `var R=function(v){return typeof v==='object'&&v!==n
 const named = (html: string) => (name: string) => !html.includes(`/${name}"`);
 
 /**
- * Module preload links for a lazy screen's chunk and the chunks it imports, and its styles:
- * preloaded, or linked as style sheets where the document shows the screen before its chunk runs.
+ * Module preload links for a lazy screen's chunk and the chunks it imports, and its styles linked as
+ * style sheets: the import of the screen then finds them in place, where it would otherwise add
+ * them and wait for them to load before it runs the screen's code.
  */
-export function preloadScreen(file: string, styleSheets = false): Plugin {
+export function preloadScreen(file: string): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -57,7 +58,7 @@ export function preloadScreen(file: string, styleSheets = false): Plugin {
           })),
           ...[...styles].filter(absent).map((name): HtmlTagDescriptor => ({
             tag: 'link',
-            attrs: styleSheets ? { rel: 'stylesheet', crossorigin: true, href: `./${name}` } : { rel: 'preload', as: 'style', crossorigin: true, href: `./${name}` },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${name}` },
             injectTo: 'head',
           })),
         ];

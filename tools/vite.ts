@@ -38,7 +38,7 @@ export function pageConfig(app: AppName, out = PAGES_OUT, project = ROOT): Inlin
   const chosen = CHOSEN_FIRST_ROUTES[app];
   const first = firstScreen(appDir) ?? (chosen === undefined ? undefined : routeScreen(appDir, chosen));
   const prerendered = first !== undefined && PRERENDERED_APPS.includes(app);
-  if (first) config.plugins!.push(preloadScreen(first, prerendered));
+  if (first) config.plugins!.push(preloadScreen(first));
   if (prerendered) {
     const server = viteConfig(appDir, resolve(out, '.vite', app, 'server'), resolve(out, '.vite', app), project);
     config.plugins!.push(prerenderFirstScreen(appDir, server));
