@@ -17,7 +17,6 @@ import {
   type ServiceSetup,
   type SharedParts,
 } from '@/runtime';
-import { openDownLoadWXDialog } from './handOver/downloadDialog.ts';
 import { changeBavigationBar } from './look/navigationBar.ts';
 import type { TopUpRoute } from './routes.ts';
 import type { TopUpTextKey } from './texts/zh_CN.ts';
@@ -56,7 +55,8 @@ function viewFunctions({ common, windows, records, loading }: SharedParts) {
     $formatCurrency: formatCurrency,
     $changeBavigationBar: changeBavigationBar,
     $openPay4GURL: openPay4GURL,
-    $openDownLoadWXDialog: openDownLoadWXDialog,
+    /** Offers the chat application's download: its code comes with the first call, since no first screen offers it. */
+    $openDownLoadWXDialog: () => import('./handOver/downloadDialog.ts').then((dialog) => dialog.openDownLoadWXDialog()),
     $request: createServiceClient({ ...service, loading }).request,
   };
 }
