@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../tools/compileHints.ts';
 import { useStaticPages } from './support/standIn.ts';
 
 const served = useStaticPages();
@@ -139,5 +140,15 @@ describe('the document preloads the screen its page starts on', () => {
     expect(linked(html, 'modulepreload')).toContain(screen);
     // in place already, so that the screen's import does not add them and wait for them to load
     expect(linked(html, 'stylesheet')).toContain(screen);
+  });
+});
+
+describe('the scripts a page starts with', () => {
+  it.each(['setting', 'dedoru', 'top_up', 'manuals', 'popover'])('%s: its entry is marked for compiling all its functions as it loads', async (app) => {
+    const html = await (await fetch(`${served.server.url}/${app}/index.html`)).text();
+    // named by a module script, or by the early script that starts it where the document shows a copy of the screen
+    const entry = /"(\.\/assets\/index-[\w-]+\.js)"/.exec(html)?.[1];
+    const code = await (await fetch(new URL(entry!, `${served.server.url}/${app}/`))).text();
+    expect(code.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
   });
 });

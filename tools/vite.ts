@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import type { InlineConfig } from 'vite';
 import type { AppName } from './apps.ts';
+import { compileHints } from './compileHints.ts';
 import { shippedConfig } from './configFile.ts';
 import { firstScreen, routeScreen } from './firstScreen.ts';
 import { preloadChosenTable, preloadScreen } from './preloads.ts';
@@ -56,7 +57,7 @@ export function viteConfig(root: string, outDir: string, cacheDir: string, proje
     publicDir: false,
     cacheDir,
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [vue(), compileHints()],
     resolve: { alias: { '@': resolve(project, 'src') } },
     // Vue's build flags, set rather than left to their warning: the page title works through a mixin
     // (the options API); the devtools hook and hydration mismatch details stay out
