@@ -77,8 +77,16 @@ export function viteConfig(root: string, outDir: string, cacheDir: string, proje
         output: {
           // the kit and the other packages the page starts with in a script of their own, loaded
           // before the page's; a package only lazy screens use (json5, kit controls loaded on first
-          // use) stays with them, and the debugging console in its chunk, fetched only when turned on
-          codeSplitting: { groups: [{ name: 'vendor', test: /node_modules[\\/](?!eruda[\\/])/, tags: ['$initial'] }] },
+          // use) stays with them, and the debugging console in its chunk, fetched only when turned on.
+          // The page's own modules that it starts with go with its entry, in one script: each script
+          // more costs the main thread its own tasks before the page can start, and all of them run
+          // at start anyway, so none of them runs earlier for it
+          codeSplitting: {
+            groups: [
+              { name: 'vendor', test: /node_modules[\\/](?!eruda[\\/])/, tags: ['$initial'] },
+              { name: 'start', test: (id) => !id.includes('node_modules') && !id.startsWith('\0'), tags: ['$initial'] },
+            ],
+          },
           // a text table's chunk named apart from the other chunks named after a locale (the shop's agreements)
           chunkFileNames: (chunk) => (/[\\/]texts[\\/]\w+\.ts$/.test(chunk.facadeModuleId ?? '') ? 'assets/texts-[name]-[hash].js' : 'assets/[name]-[hash].js'),
         },
