@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstScreen } from './firstScreen.ts';
+import { firstScreen, usualScreen } from './firstScreen.ts';
 import { ROOT } from './vite.ts';
 
 const dirs: string[] = [];
@@ -34,8 +34,10 @@ describe('the first screen of a build', () => {
     expect(firstScreen(dir)).toBe(join(dir, 'b/b.vue'));
   });
 
-  it('is none where the root view chooses it (the top-up shop has no main route)', () => {
+  it('is none where the root view chooses it (the top-up shop has no main route); the one it usually chooses is its usual screen', () => {
     expect(firstScreen(resolve(ROOT, 'apps', 'top_up'))).toBeUndefined();
+    expect(usualScreen(resolve(ROOT, 'apps', 'top_up'))).toBe(resolve(ROOT, 'apps', 'top_up', 'home/home.vue'));
+    expect(usualScreen(resolve(ROOT, 'apps', 'setting'))).toBeUndefined();
   });
 
   it.each([

@@ -13,17 +13,17 @@ function parse(file: string): ts.SourceFile {
 
 const nameOf = (name: ts.PropertyName) => (ts.isIdentifier(name) || ts.isStringLiteral(name) ? name.text : undefined);
 
-/** The `mainRoute` a profile names, read from its source without running it. */
-function mainRoute(file: string): string | undefined {
+/** The route a profile names under `key` (`mainRoute`, `usualRoute`), read from its source without running it. */
+function profileRoute(file: string, key: string): string | undefined {
   const found: ts.Expression[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isPropertyAssignment(node) && nameOf(node.name) === 'mainRoute') found.push(unwrap(node.initializer));
+    if (ts.isPropertyAssignment(node) && nameOf(node.name) === key) found.push(unwrap(node.initializer));
     ts.forEachChild(node, visit);
   };
   visit(parse(file));
   const [main, ...more] = found;
   if (!main) return undefined;
-  if (more.length || !ts.isStringLiteralLike(main)) throw new Error(`${file}: mainRoute is not one fixed name`);
+  if (more.length || !ts.isStringLiteralLike(main)) throw new Error(`${file}: ${key} is not one fixed name`);
   return main.text;
 }
 
@@ -72,8 +72,14 @@ function screenFile(file: string, table: ts.Expression, route: string, depth = 0
  * its route table loads it. None for an application whose root view chooses its first screen.
  */
 export function firstScreen(appDir: string): string | undefined {
-  const main = mainRoute(resolve(appDir, 'profile.ts'));
+  const main = profileRoute(resolve(appDir, 'profile.ts'), 'mainRoute');
   return main === undefined ? undefined : routeScreen(appDir, main);
+}
+
+/** The screen file of the profile's `usualRoute`: the first screen its root view usually chooses. */
+export function usualScreen(appDir: string): string | undefined {
+  const usual = profileRoute(resolve(appDir, 'profile.ts'), 'usualRoute');
+  return usual === undefined ? undefined : routeScreen(appDir, usual);
 }
 
 /** The screen file the application's route table loads for the route `name`. */

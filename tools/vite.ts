@@ -5,7 +5,7 @@ import type { InlineConfig } from 'vite';
 import type { AppName } from './apps.ts';
 import { compileHints } from './compileHints.ts';
 import { shippedConfig } from './configFile.ts';
-import { firstScreen, routeScreen } from './firstScreen.ts';
+import { firstScreen, usualScreen } from './firstScreen.ts';
 import { preloadChosenTable, preloadScreen } from './preloads.ts';
 import { prerenderFirstScreen } from './prerender.ts';
 
@@ -21,12 +21,6 @@ export const PAGES_OUT = resolve(ROOT, process.env.PAGES_OUT ?? 'dist');
 const PRERENDERED_APPS: readonly AppName[] = ['manuals', 'popover'];
 
 /**
- * Applications whose root view chooses the first screen, with the route it usually chooses: that
- * screen is preloaded with the entry as a main route's is, so that its code is in when the choice is made.
- */
-const CHOSEN_FIRST_ROUTES: Partial<Record<AppName, string>> = { top_up: 'home' };
-
-/**
  * Vite settings of one page application: its own root, relative asset paths, its own output
  * folder; from the sources of another copy of the project when `project` is given.
  */
@@ -36,8 +30,7 @@ export function pageConfig(app: AppName, out = PAGES_OUT, project = ROOT): Inlin
   config.plugins!.push(shippedConfig());
   // the screen shown without a named route, or the one the root view usually chooses: its chunk is
   // preloaded with the entry, not found only once the entry has run
-  const chosen = CHOSEN_FIRST_ROUTES[app];
-  const first = firstScreen(appDir) ?? (chosen === undefined ? undefined : routeScreen(appDir, chosen));
+  const first = firstScreen(appDir) ?? usualScreen(appDir);
   const prerendered = first !== undefined && PRERENDERED_APPS.includes(app);
   if (first) config.plugins!.push(preloadScreen(first));
   if (prerendered) {

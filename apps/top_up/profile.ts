@@ -63,11 +63,12 @@ function viewFunctions({ common, windows, records, loading }: SharedParts) {
 
 export type TopUpFunctions = ReturnType<typeof viewFunctions>;
 
-/** The top-up shop: no jump and no catch-all; its root view chooses the first screen. */
+/** The top-up shop: no jump and no catch-all; its root view chooses the first screen, usually the home. */
 export const profile = {
   steps: ['kit', 'runtime', 'router', 'texts', 'viewFunctions', 'pageTitle', 'mount'],
   jump: [],
   holdsDeviceId: false,
+  usualRoute: 'home' as const satisfies TopUpRoute,
   // none by tag: the error and payment result screens bring the button they show
   controls: [],
   // the root view shows the loading message during the card check

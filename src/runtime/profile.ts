@@ -48,6 +48,8 @@ export interface AppProfile<Key extends string = string, Functions extends RootS
   readonly holdsDeviceId: boolean;
   /** Target of the catch-all route; without one, an address that names no route shows nothing. */
   readonly mainRoute?: string;
+  /** Where the root view chooses the first screen: the one it usually chooses, whose code loads while it chooses. */
+  readonly usualRoute?: string;
   /** Default class of every toast. */
   readonly toastClass?: string;
   /** The component kit's controls that screens place by tag. */
