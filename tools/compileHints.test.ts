@@ -8,7 +8,10 @@ function bundle(chunks: Record<string, { entry?: boolean; imports?: string[]; mo
   return Object.fromEntries(
     Object.entries(chunks).map(([fileName, { entry = false, imports = [], modules = [`/src/${fileName}`] }]) => [
       fileName,
-      { type: 'chunk', fileName, code: `code of ${fileName}`, isEntry: entry, imports, modules: Object.fromEntries(modules.map((id) => [id, {}])) } as unknown as Rollup.OutputChunk,
+      {
+        type: 'chunk', fileName, code: `code of ${fileName}`, isEntry: entry, imports, facadeModuleId: modules[0],
+        modules: Object.fromEntries(modules.map((id) => [id, {}])),
+      } as unknown as Rollup.OutputChunk,
     ]),
   );
 }
@@ -27,5 +30,19 @@ describe('compile hints', () => {
     const hinted = Object.values(out).flatMap((c) => (c.type === 'chunk' && c.code.startsWith(`${COMPILE_HINT}\n`) ? [c.fileName] : []));
     expect(hinted).toEqual(['index.js', 'vendor.js', 'page.js']);
     expect((out['index.js'] as Rollup.OutputChunk).code).toBe(`${COMPILE_HINT}\ncode of index.js`);
+  });
+
+  it('start the first screen and the chunks it imports as well, but not another screen\'s', () => {
+    const out = bundle({
+      'index.js': { entry: true, imports: ['vendor.js'] },
+      'vendor.js': {},
+      'home.js': { imports: ['vendor.js', 'icons.js'], modules: ['/apps/a/home/home.vue'] },
+      'icons.js': {},
+      'about.js': { imports: ['icons.js', 'links.js'], modules: ['/apps/a/about/about.vue'] },
+      'links.js': {},
+    });
+    hintStartChunks(out, '/apps/a/home/home.vue');
+    const hinted = Object.values(out).flatMap((c) => (c.type === 'chunk' && c.code.startsWith(`${COMPILE_HINT}\n`) ? [c.fileName] : []));
+    expect(hinted).toEqual(['index.js', 'vendor.js', 'home.js', 'icons.js']);
   });
 });

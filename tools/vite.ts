@@ -26,11 +26,11 @@ const PRERENDERED_APPS: readonly AppName[] = ['manuals', 'popover'];
  */
 export function pageConfig(app: AppName, out = PAGES_OUT, project = ROOT): InlineConfig {
   const appDir = resolve(project, 'apps', app);
-  const config = viteConfig(appDir, resolve(out, app), resolve(out, '.vite', app), project);
-  config.plugins!.push(shippedConfig());
   // the screen shown without a named route, or the one the root view usually chooses: its chunk is
-  // preloaded with the entry, not found only once the entry has run
+  // preloaded with the entry, not found only once the entry has run, and compiled as it loads
   const first = firstScreen(appDir) ?? usualScreen(appDir);
+  const config = viteConfig(appDir, resolve(out, app), resolve(out, '.vite', app), project, first);
+  config.plugins!.push(shippedConfig());
   const prerendered = first !== undefined && PRERENDERED_APPS.includes(app);
   if (first) config.plugins!.push(preloadScreen(first));
   if (prerendered) {
@@ -41,8 +41,11 @@ export function pageConfig(app: AppName, out = PAGES_OUT, project = ROOT): Inlin
   return config;
 }
 
-/** The settings every page is built with, from its folder into `outDir`; the benchmark's floor page uses them too. */
-export function viteConfig(root: string, outDir: string, cacheDir: string, project = ROOT): InlineConfig {
+/**
+ * The settings every page is built with, from its folder into `outDir`, `first` being its first
+ * screen's file; the benchmark's floor page uses them too.
+ */
+export function viteConfig(root: string, outDir: string, cacheDir: string, project = ROOT, first?: string): InlineConfig {
   return {
     configFile: false,
     root,
@@ -50,7 +53,7 @@ export function viteConfig(root: string, outDir: string, cacheDir: string, proje
     publicDir: false,
     cacheDir,
     logLevel: 'warn',
-    plugins: [vue(), compileHints()],
+    plugins: [vue(), compileHints(first)],
     resolve: { alias: { '@': resolve(project, 'src') } },
     // Vue's build flags, set rather than left to their warning: the page title works through a mixin
     // (the options API); the devtools hook and hydration mismatch details stay out
