@@ -48,7 +48,7 @@ export interface AppProfile<Key extends string = string, Functions extends RootS
   readonly holdsDeviceId: boolean;
   /** Target of the catch-all route; without one, an address that names no route shows nothing. */
   readonly mainRoute?: string;
-  /** Where the root view chooses the first screen: the one it usually chooses, whose code loads while it chooses. */
+  /** Where the root view chooses the first screen: the one it usually chooses, whose code loads beside the text table. */
   readonly usualRoute?: string;
   /** Default class of every toast. */
   readonly toastClass?: string;

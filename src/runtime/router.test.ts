@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { createPageRouter, createScreenMap, ModuleNotFoundError, type RouteTable } from './router.ts';
+import { createPageRouter, createScreenMap, loadScreen, ModuleNotFoundError, type RouteTable } from './router.ts';
 
 const screen = (name: string) => async () => ({ default: defineComponent({ name, render: () => name }) });
 
@@ -91,5 +91,23 @@ describe('the screen map', () => {
     await router.push('/whereof').catch(() => undefined);
     expect(router.currentRoute.value.name).toBe('home');
     expect(logged).toHaveBeenCalledWith('router: cannot show the screen', expect.any(Error));
+  });
+});
+
+describe('a screen loaded before its route is shown', () => {
+  it('is shown from that one load, and a load that failed is tried again at the next request', async () => {
+    const home = vi.fn(screen('home'));
+    const flaky = vi.fn<() => Promise<unknown>>().mockRejectedValueOnce(new Error('offline')).mockImplementation(screen('whereof'));
+    const early = loadScreen(home);
+    window.history.replaceState(null, '', '/setting/index.html#/home');
+    const router = createPageRouter({ home, whereof: flaky }, 'home');
+    await router.push(router.options.history.location);
+    expect(router.currentRoute.value.name).toBe('home');
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(await createScreenMap({ home }).load('./home')).toBe(await early);
+
+    await expect(loadScreen(flaky)).rejects.toThrow('offline');
+    await expect(loadScreen(flaky)).resolves.toHaveProperty('default');
+    expect(flaky).toHaveBeenCalledTimes(2);
   });
 });

@@ -21,6 +21,24 @@ export interface ScreenMap {
   load(request: string): Promise<unknown>;
 }
 
+/** Each screen's code while it loads and once it has, by its loader. */
+const loads = new WeakMap<ScreenLoader, Promise<unknown>>();
+
+/**
+ * Sets a screen's code up once: a later request is answered by the first one's promise, so that a
+ * screen loaded before its route is shown (the one a root view usually chooses) is there at once,
+ * without a fresh import waiting behind the page's other work. A load that failed is tried again.
+ */
+export function loadScreen(load: ScreenLoader): Promise<unknown> {
+  let loading = loads.get(load);
+  if (!loading) {
+    loading = load();
+    loads.set(load, loading);
+    loading.catch(() => loads.delete(load));
+  }
+  return loading;
+}
+
 export function createScreenMap(routes: RouteTable): ScreenMap {
   const entries = new Map<string, ScreenLoader>();
   for (const [name, load] of Object.entries<ScreenLoader>(routes)) {
@@ -31,7 +49,7 @@ export function createScreenMap(routes: RouteTable): ScreenMap {
     requests: [...entries.keys()],
     load(request) {
       const load = entries.get(request);
-      return load ? load() : Promise.reject(new ModuleNotFoundError(request));
+      return load ? loadScreen(load) : Promise.reject(new ModuleNotFoundError(request));
     },
   };
 }

@@ -8,7 +8,7 @@ import { installPageTitle } from './pageTitle.ts';
 import { releasePrerendered } from './prerendered.ts';
 import type { AppProfile, RootStore, StartupStep } from './profile.ts';
 import { ROOT_VIEW_NEEDS } from './rootView.ts';
-import { createPageRouter, type RouteTable } from './router.ts';
+import { createPageRouter, loadScreen, type RouteTable } from './router.ts';
 import { fetchForStart } from './startFetch.ts';
 import { sharedParts } from './viewFunctions.ts';
 import './page.css';
@@ -88,6 +88,17 @@ export function startPage(profile: AppProfile, parts: PageParts, mountPoint: str
 }
 
 /**
+ * The screen a root view usually chooses loads beside the text table, so that it is in once the
+ * root view chooses it: its import would otherwise wait behind the start-up's work and the frames
+ * between the reply and the screen's own first calls.
+ */
+function loadUsualScreen(profile: AppProfile, routes: RouteTable): void {
+  const usual = profile.usualRoute;
+  const load = usual === undefined ? undefined : routes[usual];
+  if (load) loadScreen(load).catch((error: unknown) => console.error(`page start-up: the ${usual} screen did not load`, error));
+}
+
+/**
  * Starts a page application whose text tables load on demand: takes the context, fetches the table
  * its language chooses, then runs the whole start-up without a pause, the choice made before the
  * first screen is set up. A table that cannot be had leaves the page saying it could not start.
@@ -98,6 +109,7 @@ export async function startPageWithTables(
   mountPoint: string | Element = '#app',
 ): Promise<StartedPage | undefined> {
   const context = takeContext();
+  loadUsualScreen(profile, parts.routes);
   const texts = await fetchForStart(() => loadChosenTexts(language(context), parts.texts), mountPoint);
   if (!texts) return undefined;
   return startPage(profile, { ...parts, texts }, mountPoint, context);

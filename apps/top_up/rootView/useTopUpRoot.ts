@@ -5,8 +5,7 @@ import { buildDeviceInfo, type TopUpDeviceInfo } from './deviceInfo.ts';
 import { DEVICE_RECORD_FAILURE, errorParams, errorParamsOf, type ErrorParams } from '../error/errorRoute.ts';
 import { cardSourceStart } from '../handOver/handOver.ts';
 import { usePage, type TopUpPage } from '../page.ts';
-import { profile } from '../profile.ts';
-import { routes, type TopUpRoute } from '../routes.ts';
+import type { TopUpRoute } from '../routes.ts';
 import { requestCardRechargeInfo } from '../services/orderService.ts';
 
 /** The host's answer to a mini program request: its error, or nothing; an unreadable answer is a failure without code. */
@@ -60,8 +59,6 @@ export function useTopUpRoot() {
 
   const redirect = async (device: TopUpDeviceInfo) => {
     page.$loading();
-    // the shop's own first screen loads while the card check is out, not after it
-    routes[profile.usualRoute]().catch((error: unknown) => console.error(`top-up: cannot load the ${profile.usualRoute} screen`, error));
     let reply: Awaited<ReturnType<typeof requestCardRechargeInfo>>;
     try {
       reply = await requestCardRechargeInfo(page, device);
