@@ -55,6 +55,18 @@ describe('version messages', () => {
     expect([...res.getMetadata_asU8()]).toEqual([1, 2]);
   });
 
+  it('gives each message bytes of its own, large and small, one after another', () => {
+    const withMetadata = (size: number, fill: number) => new VersionRes().setModTime('t').setMetadata(new Uint8Array(size).fill(fill));
+    const sizes: [number, number][] = [[100_000, 1], [200_000, 2], [10, 3], [150_000, 4], [20, 5]];
+    const written = sizes.map(([size, fill]) => withMetadata(size, fill).serializeBinary());
+    written.forEach((bytes, i) => {
+      const [size, fill] = sizes[i]!;
+      const metadata = VersionRes.deserializeBinary(bytes).getMetadata_asU8();
+      expect(metadata.length).toBe(size);
+      expect(metadata.every((b) => b === fill)).toBe(true);
+    });
+  });
+
   it.each([
     ['H5Type', H5Type, { H5_TYPE_UNSPECIFIED: 0, H5_TYPE_DEV_SETTING: 1, H5_TYPE_DEV_VIP_BUY: 2, H5_TYPE_POP: 3, H5_TYPE_DEV_CLOUD: 4, H5_TYPE_BLUETOOTH_WIFI: 5, H5_TYPE_MAX: 6 }],
     ['LoginType', LoginType, { LOGIN_TYPE_UNSPECIFIED: 0, LOGIN_TYPE_PASSWORD: 1, LOGIN_TYPE_SMS_CODE: 2, LOGIN_TYPE_WECHAT: 3, LOGIN_TYPE_APPLE: 4, LOGIN_TYPE_CUSTOM: 5 }],

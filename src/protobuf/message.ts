@@ -1,7 +1,7 @@
 import { BinaryReader, BinaryWriter } from '@bufbuild/protobuf/wire';
 import { defaultOf, type FieldInfo, type MessageClass } from './fields.ts';
 import { readMessage, toObjectForm, writeMessage } from './codec.ts';
-import { bytesAsB64, bytesAsU8, takeBytes, type Bytes } from './scalars.ts';
+import { bytesAsB64, bytesAsU8, takeBytes, writerCapacity, type Bytes } from './scalars.ts';
 
 const upperFirst = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
@@ -9,7 +9,9 @@ type Method = (this: Message, ...args: never[]) => unknown;
 
 // One writer serves every serializeBinary, its buffer kept between calls: growing a fresh buffer from
 // nothing for each message was a third of the time spent encoding a small reply. A failed write resets
-// it, and a buffer grown past KEPT_WRITER_BYTES is let go rather than held for good.
+// it. A buffer grown past KEPT_WRITER_BYTES serves the large messages that follow and is let go at the
+// first small one, rather than held for good (at once where its size cannot be read): growing it
+// afresh for each large message cost a large message more per row than a small one.
 const KEPT_WRITER_BYTES = 64 * 1024;
 const shared = { writer: new BinaryWriter() };
 
@@ -68,7 +70,9 @@ export abstract class Message {
       throw e;
     }
     const bytes = takeBytes(writer);
-    if (bytes.length > KEPT_WRITER_BYTES) shared.writer = new BinaryWriter();
+    const capacity = writerCapacity(writer);
+    const letGo = capacity === undefined ? bytes.length > KEPT_WRITER_BYTES : capacity > KEPT_WRITER_BYTES && bytes.length <= KEPT_WRITER_BYTES;
+    if (letGo) shared.writer = new BinaryWriter();
     return bytes;
   }
 

@@ -289,6 +289,11 @@ const SLAB_OUTPUT_MAX = SLAB_BYTES / 4;
 let slab = new Uint8Array(SLAB_BYTES);
 let slabUsed = 0;
 
+/** How many bytes the writer's buffer holds, written or not; nothing where the library keeps its bytes otherwise. */
+export function writerCapacity(w: BinaryWriter): number | undefined {
+  return HAS_WRITE_BUFFER ? (w as unknown as WriterInternals).buffer.length : undefined;
+}
+
 /** The bytes written, as `finish()` gives them, and the writer ready for the next message. */
 export function takeBytes(w: BinaryWriter): Uint8Array {
   if (!HAS_WRITE_BUFFER) return w.finish();
