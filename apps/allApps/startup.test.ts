@@ -22,7 +22,7 @@ import { routes as manualsRoutes } from '../manuals/routes.ts';
 import { routes as popoverRoutes } from '../popover/routes.ts';
 import { A2W_EVENTS, W2A_EVENTS } from '@/runtime/events.ts';
 import { pageContext } from '@/runtime/context.ts';
-import { startPage, type PageParts } from '@/runtime/startup.ts';
+import { startPage, startPageWithTables, type PageParts } from '@/runtime/startup.ts';
 import type { AppProfile } from '@/runtime/profile.ts';
 import { FakeHost, installAndroidHost, installPromptHost } from '@/runtime/testing/fakeHost.ts';
 
@@ -323,6 +323,25 @@ describe('what every view reaches', () => {
     order.push(`mounted, cache ${host.store.get('4711')}`);
     await page.router.isReady();
     expect(order).toEqual(['mounted, cache {}', 'screen, cache {}']);
+  });
+});
+
+describe('the top-up\'s usual screen', () => {
+  it('starts loading beside the text table, before the table has come', async () => {
+    expectError(NO_CARD);
+    HOSTS.prompt(contextOf({}));
+    const home = vi.fn(topUpRoutes.home);
+    let tableCame!: () => void;
+    const table = new Promise<void>((done) => (tableCame = done)).then(() => topUpAppTexts.tables.en!);
+    const mountPoint = document.createElement('div');
+    document.body.append(mountPoint);
+    mountPoints.push(mountPoint);
+    const starting = startPageWithTables(topUp, { root: topUpRoot, routes: { ...topUpRoutes, home }, texts: { tables: { en: () => table } } }, mountPoint);
+    expect(home).toHaveBeenCalledTimes(1);
+    tableCame();
+    started = (await starting)?.app;
+    expect(started).toBeDefined();
+    expect(home).toHaveBeenCalledTimes(1);
   });
 });
 
