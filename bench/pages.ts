@@ -171,19 +171,12 @@ async function paintedAt(frame: Frame): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Where a load's time went, in ms from the document's start. */
-interface Phases {
+/** Where a load's time went, in ms from the document's start: what the replaying host noted, and the files. */
+interface Phases extends HostTimes {
   /** the files asked for before the start-up ran (the document's, and the table its script preloads) all loaded */
   readonly documentFiles: number;
-  /** the page's start-up first spoke to the host */
-  readonly firstCall: number;
-  /** the files asked for after that all loaded */
+  /** the files asked for after the start-up first spoke to the host all loaded */
   readonly codeFiles: number;
-  /** the last reply delivered */
-  readonly lastReply: number;
-  /** by call, when the page first sent it and when its reply was first delivered */
-  readonly sent: HostTimes['sent'];
-  readonly answered: HostTimes['answered'];
   /** JS and CSS asked for once the document had been parsed: by the page's code, not by its document or the document's script */
   readonly late: readonly string[];
 }
@@ -328,7 +321,7 @@ async function main(): Promise<void> {
             log: (await shell.evaluate(() => (window as unknown as { standIn: StandInApi }).standIn.log())).filter((e) => e.window === id),
           };
           hosts.set(app, replayHost(session));
-          if (ROUNDS[app]) waiting.set(app, `window.__benchRounds = ${JSON.stringify(benchRounds(app, session.log))};\n${replayHost(session)}`);
+          if (ROUNDS[app]) waiting.set(app, `window.__benchRounds = ${JSON.stringify(benchRounds(app, session.log))};\n${hosts.get(app)}`);
         });
       }
       const load = (t: Target) =>

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COMPILE_HINT } from '../tools/compileHints.ts';
+import { contextAsked, handOutContext } from './support/contextHost.ts';
 import { useStaticPages } from './support/standIn.ts';
 
 const served = useStaticPages();
@@ -94,32 +95,19 @@ describe('a first screen fetches its language alone', () => {
 
 describe('the page context, handed out once per window', () => {
   const LATER = { appInfo: {}, pageInfo: { language: 'en' }, other: { deviceid: 2 }, openInfo: {} };
-  it.each([
-    ['setting', 'prompt', 'vi', ['texts-vi']],
-    ['setting', 'android', 'vi', ['texts-vi']],
-    ['dedoru', 'prompt', 'ko', ['texts-ko', 'ko']],
-    ['dedoru', 'android', 'ko', ['texts-ko', 'ko']],
-    ['top_up', 'prompt', 'vi', ['texts-vi', 'vi']],
-    ['top_up', 'android', 'vi', ['texts-vi', 'vi']],
-    ['manuals', 'prompt', 'vi', []],
-    ['manuals', 'android', 'vi', []],
-    ['popover', 'prompt', 'vi', []],
-    ['popover', 'android', 'vi', []],
-  ] as const)('%s on the %s host asks once, and in %s fetches the tables %j alone', async (app, kind, language, expected) => {
+  const cases = [
+    ['setting', 'vi', ['texts-vi']],
+    ['dedoru', 'ko', ['texts-ko', 'ko']],
+    ['top_up', 'vi', ['texts-vi', 'vi']],
+    ['manuals', 'vi', []],
+    ['popover', 'vi', []],
+  ] as const;
+  it.each(cases.flatMap(([app, language, expected]) => (['prompt', 'android'] as const).map((kind) => [app, kind, language, expected] as const)))('%s on the %s host asks once, and in %s fetches the tables %j alone', async (app, kind, language, expected) => {
     const context = await served.browser.newContext();
     // a host whose answer differs after the first time
-    await context.addInitScript(({ kind, first, later }) => {
-      let asked = 0;
-      const answer = () => (asked++ === 0 ? first : later);
-      Object.defineProperty(window, 'contextAsked', { get: () => asked });
-      if (kind === 'android') Object.assign(window, { injectedAndroid: { pageInfo: () => JSON.stringify(answer()) } });
-      else {
-        Object.defineProperty(window, 'pageInfo', { get: answer, configurable: true });
-        Object.assign(window, { prompt: () => null });
-      }
-    }, { kind, first: { ...LATER, pageInfo: { language }, other: { deviceid: 1 } }, later: LATER });
+    await context.addInitScript(handOutContext, { kind, first: { ...LATER, pageInfo: { language }, other: { deviceid: 1 } }, later: LATER });
     const { page, fetched } = await startRecordingLanguages(context, app);
-    expect(await page.evaluate(() => (window as unknown as { contextAsked: number }).contextAsked)).toBe(1);
+    expect(await contextAsked(page)).toBe(1);
     expect(fetched.sort()).toEqual([...expected].sort());
     await context.close();
   });

@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PopDataLive } from '@/gen/popover/utils/rest/common/common_messages_pb';
 import { PRERENDERED } from '../src/runtime/prerendered.ts';
+import { contextAsked, handOutContext, type HostKind } from './support/contextHost.ts';
 import { useStaticPages } from './support/standIn.ts';
 
 const served = useStaticPages();
 
 type App = 'manuals' | 'popover';
-type Kind = 'prompt' | 'android';
 
 /** Each application's screen root. */
 const ROOT: Record<App, string> = { manuals: '.startup-preparation', popover: '.decoration-popups' };
@@ -24,7 +24,7 @@ interface Opening {
   later?: unknown;
   /** parts the prompt host's context holds as lists, carrying the part's members */
   listParts?: readonly string[];
-  kind?: Kind;
+  kind?: HostKind;
   hash?: string;
   /** false holds the page's modules back, leaving what the document shows by itself */
   modules?: boolean;
@@ -33,20 +33,9 @@ interface Opening {
 /** Opens a page on its own, as a host would, and records each frame: how many screens show, whether the copy is one, the screen's opacity. */
 async function open({ app, context, later, listParts = [], kind = 'prompt', hash = '', modules = true }: Opening): Promise<Page> {
   const page = await served.browser.newPage({ viewport: { width: 375, height: 700 } });
+  await page.addInitScript(handOutContext, { kind, first: context, later, listParts });
   await page.addInitScript(
-    ({ context, later, listParts, kind, root, copy }) => {
-      const given = context as Record<string, unknown> | undefined;
-      for (const part of listParts) if (given) given[part] = Object.assign([], given[part]);
-      const text = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
-      // how often the host handed its context out
-      let asked = 0;
-      const answer = () => (asked++ === 0 || later === undefined ? given : later);
-      Object.defineProperty(window, 'contextAsked', { get: () => asked });
-      if (kind === 'android') Object.assign(window, { injectedAndroid: { pageInfo: () => text(answer()) } });
-      else {
-        Object.defineProperty(window, 'pageInfo', { get: answer, configurable: true });
-        Object.assign(window, { prompt: () => null });
-      }
+    ({ root, copy }) => {
       const frames: string[] = [];
       Object.assign(window, { screenFrames: frames });
       const look = () => {
@@ -59,7 +48,7 @@ async function open({ app, context, later, listParts = [], kind = 'prompt', hash
       };
       requestAnimationFrame(look);
     },
-    { context, later, listParts, kind, root: ROOT[app], copy: PRERENDERED.shown },
+    { root: ROOT[app], copy: PRERENDERED.shown },
   );
   if (!modules) await page.route('**/assets/*.js', (route) => route.abort());
   await page.goto(`${served.server.url}/${app}/index.html${hash}`);
@@ -178,7 +167,7 @@ describe("the pairing help's copy and page, from one reading of the context", ()
     expect(frames[0]).toBe('1 copy 1');
     expect(frames.at(-1)).toBe('1 page 1');
     expect(await page.locator('.connection-help').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { contextAsked: number }).contextAsked)).toBe(1);
+    expect(await contextAsked(page)).toBe(1);
     await page.close();
   });
 

@@ -83,7 +83,7 @@ export function usualScreen(appDir: string): string | undefined {
 }
 
 /** The screen file the application's route table loads for the route `name`. */
-export function routeScreen(appDir: string, name: string): string {
+function routeScreen(appDir: string, name: string): string {
   const routesFile = resolve(appDir, 'routes.ts');
   const routes = constant(routesFile, 'routes');
   const file = routes && screenFile(routes.file, routes.init, name);

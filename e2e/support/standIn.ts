@@ -37,7 +37,7 @@ const CLOCK_LEAD_MS = 60_000;
 
 /** The shell and the page builds in `pages` (the tests' build folder) on a free port of 127.0.0.1; `builds` stands in for the watcher. */
 export async function startStandIn(pages = PAGES_OUT, builds?: PageBuilds): Promise<StaticServer> {
-  return serveStandIn({ pages, shell: await buildShell(), ...(builds ? { builds } : {}) });
+  return serveStandIn({ pages, shell: await buildShell(), builds });
 }
 
 /** A test file's browser and server, started before its tests and closed after them. */

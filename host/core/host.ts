@@ -83,7 +83,7 @@ export class Host {
     this.settings = options.settings;
     this.scripts = options.scripts ?? {};
     this.readOnlyContext = options.readOnlyContext ?? false;
-    this.records = new HostRecords(options.devices ?? this.records.list(), options.user ?? this.records.userRecord());
+    this.records.replace(options.devices, options.user);
     const { app } = options.settings;
     const window: PageWindow = {
       id: this.windows.newId(),

@@ -28,7 +28,8 @@ export function requestPath(url: string | undefined): string | undefined {
 
 export type FileResult = { file: string; body: Buffer } | { status: 403 | 404 };
 
-function inside(folder: string, file: string): boolean {
+/** Whether `file` is `folder` or lies below it (both resolved). */
+export function inside(folder: string, file: string): boolean {
   return file === folder || file.startsWith(folder + sep);
 }
 

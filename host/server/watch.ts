@@ -7,6 +7,7 @@ import { build, createLogger, type Rolldown } from 'vite';
 import { APPS, type AppName } from '../../tools/apps.ts';
 import { pageConfig, PAGES_OUT, ROOT } from '../../tools/vite.ts';
 import type { PageBuild, PageBuilds } from './pageBuilds.ts';
+import { inside } from './files.ts';
 
 
 export interface PageWatcher extends PageBuilds {
@@ -73,7 +74,7 @@ export function watchFolders(root: string, deep: boolean, changed: (path: string
   const watchers = new Map<string, FSWatcher>();
   const forget = (folder: string) => {
     for (const [path, watcher] of watchers) {
-      if (path === folder || path.startsWith(folder + sep)) {
+      if (inside(folder, path)) {
         watcher.close();
         watchers.delete(path);
       }
