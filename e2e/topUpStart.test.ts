@@ -62,8 +62,9 @@ describe('where the card source sends the user', () => {
       await expect.poll(() => sentTexts(shell, 'zrv_app_w2a_openPay4GInWindow')).toEqual([
         JSON.stringify({ animated: true, url: start.pay4G.url, redirect: start.pay4G.redirect }),
       ]);
-      // the operator's page is over the window; the shop's own loading message stays under it
-      expect((await shell.windows()).map((w) => w.kind)).toEqual(['page', 'cover']);
+      // the operator's page is over the window (the host puts it there in a later task, after the
+      // page heard it will disappear); the shop's own loading message stays under it
+      await expect.poll(async () => (await shell.windows()).map((w) => w.kind)).toEqual(['page', 'cover']);
       expect(await loading.isVisible()).toBe(true);
       expect(await routeOf(frame)).toBe('');
     }
